@@ -1,0 +1,82 @@
+import type { CSSProperties } from 'react';
+import { rem, toNumber } from '@/utils/rem';
+import type { StyleConfig } from '@/utils/styleConfig';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A CSS url() that data cannot break out of. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+function gradient(config: StyleConfig): string {
+  const angle = toNumber(config.angle) ?? 90;
+  const rate1 = toNumber(config.rate1) ?? 0;
+  const rate2 = toNumber(config.rate2) ?? 1;
+  return `linear-gradient(${angle}deg, ${text(config.gradient1Color)} ${rate1 * 100}%, ${text(
+    config.gradient2Color,
+  )} ${rate2 * 100}%)`;
+}
+
+function background(config: StyleConfig): CSSProperties {
+  const image = text(config.bgImage);
+  switch (toNumber(config.type)) {
+    case 1: {
+      // A colour box clears whatever picture the stylesheet gave it.
+      const color = text(config.bgColor);
+      return color ? { backgroundColor: color, backgroundImage: 'none' } : { backgroundImage: 'none' };
+    }
+    case 2:
+      return { backgroundImage: gradient(config) };
+    case 3:
+      return image ? { backgroundImage: cssUrl(image) } : {};
+    case 4:
+      return { backgroundImage: image ? `${cssUrl(image)}, ${gradient(config)}` : gradient(config) };
+    default:
+      return {};
+  }
+}
+
+function sizing(bgType: unknown): CSSProperties {
+  switch (toNumber(bgType)) {
+    case 1:
+      return { backgroundSize: '100% 100%' };
+    case 2:
+      return { backgroundSize: 'cover', backgroundPosition: 'top center' };
+    case 3:
+      return { backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' };
+    default:
+      return {};
+  }
+}
+
+/**
+ * The inline style of a box: the caller's style first, then what the configuration says, so the
+ * configuration wins for size, background, corners, border and shadow.
+ */
+export function composeBoxStyle(config?: StyleConfig | null, style?: CSSProperties): CSSProperties {
+  const result: CSSProperties = { ...style };
+  if (!config || typeof config !== 'object') return result;
+
+  if (config.showWH === true) {
+    const width = toNumber(config.width);
+    result.width = width ? rem(width) : 'fit-content';
+    result.height = rem(toNumber(config.height) ?? 0);
+  }
+  Object.assign(result, background(config));
+  if (config.showRadius === true) {
+    const radius = toNumber(config.radius);
+    if (radius !== undefined) result.borderRadius = rem(radius);
+  }
+  if (config.showBorderWidth === true) {
+    const width = toNumber(config.borderWidth) ?? 0;
+    result.border = `${rem(width)} solid ${text(config.borderColor)}`.trim();
+  }
+  if (config.showShadowBlur === true) {
+    const color = text(config.shadowColor);
+    // Without a colour CSS would draw the shadow in the text colour; the data means "none".
+    if (color) result.boxShadow = `0px 2px ${toNumber(config.shadowBlur) ?? 0}px 0px ${color}`;
+  }
+  Object.assign(result, sizing(config.bgType));
+  return result;
+}

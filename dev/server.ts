@@ -1,0 +1,64 @@
+// `npm start`: build the export when it is missing or older than its sources, render the
+// pictures, then serve everything on 127.0.0.1 and print the page addresses.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createLocalServer, exportDir, listInstanceIds, projectRoot } from './localServer';
+
+const sourceEntries = [
+  'pages',
+  'components',
+  'utils',
+  'styles',
+  'standalone',
+  'data',
+  'public',
+  'dev/assets',
+  'next.config.ts',
+  'package.json',
+  '.env',
+];
+const generated = new Set(['rem.js', 'toast.js', 'bigToast.js', 'loading.js']);
+
+function newestMtime(entry: string): number {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return generated.has(path.basename(entry)) ? 0 : stat.mtimeMs;
+  let newest = 0;
+  for (const child of fs.readdirSync(entry)) {
+    newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  }
+  return newest;
+}
+
+function exportIsStale(): boolean {
+  const marker = path.join(exportDir, '404.html');
+  if (!fs.existsSync(marker)) return true;
+  const built = fs.statSync(marker).mtimeMs;
+  return sourceEntries.some((e) => newestMtime(path.join(projectRoot, e)) > built);
+}
+
+function run(script: string): void {
+  const result = spawnSync('npm', ['run', script], { cwd: projectRoot, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (process.env.SKIP_BUILD === '1') {
+  // The caller has just built the export (the browser tests do).
+  run('assets');
+} else if (exportIsStale()) {
+  console.log('export missing or stale: building');
+  run('build');
+} else {
+  run('assets');
+}
+
+const port = Number(process.env.PORT ?? 3000);
+const host = '127.0.0.1';
+const server = createLocalServer();
+server.listen(port, host, () => {
+  // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
+  const base = `http://localhost:${port}`;
+  console.log(`local server on http://${host}:${port}`);
+  for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
+});

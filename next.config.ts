@@ -1,0 +1,24 @@
+import type { NextConfig } from 'next';
+import { checkDeploySettings } from './utils/settings';
+
+if (process.env.NEXT_PUBLIC_DEPLOY === '1') {
+  const problems = checkDeploySettings(process.env);
+  if (problems.length > 0) {
+    throw new Error(
+      `Deployment build refused: these settings are missing or still hold samples: ${problems.join(', ')}`,
+    );
+  }
+}
+
+const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
+
+const nextConfig: NextConfig = {
+  output: 'export',
+  basePath: basePath || undefined,
+  reactStrictMode: true,
+  // The kit ships untranspiled ES modules with CSS imports.
+  transpilePackages: ['antd-mobile'],
+  images: { unoptimized: true },
+};
+
+export default nextConfig;

@@ -1,0 +1,19 @@
+// antd-mobile 5 mounts its imperative controls (Toast, Dialog) through ReactDOM.render, which
+// React 19 removed. Hand it a createRoot-based renderer once, before any of them is shown.
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+type Container = (Element | DocumentFragment) & { __toolRoot?: Root };
+
+unstableSetRender((node, container) => {
+  const host = container as Container;
+  host.__toolRoot ??= createRoot(container);
+  const root = host.__toolRoot;
+  root.render(node);
+  return async () => {
+    // Unmounting synchronously inside the kit's own render pass makes React warn; defer it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    root.unmount();
+    delete host.__toolRoot;
+  };
+});

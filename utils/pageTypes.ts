@@ -1,0 +1,39 @@
+import type { StyleConfig } from './styleConfig';
+
+/** One entry of a page's module list; every key but these three belongs to the named module. */
+export interface ModuleRecord {
+  name?: string;
+  desc?: string;
+  id?: number;
+  [key: string]: unknown;
+}
+
+export interface PageRecord {
+  title?: string;
+  showBack?: boolean;
+  backIcon?: Record<string, unknown>;
+  backIconLeft?: number;
+  backIconTop?: number;
+  pageBg?: StyleConfig;
+  aniType?: number | string;
+  aniZindex?: number | string;
+  aniOpactiy?: number | string;
+  aniDuration?: number | string;
+  useClientStorage?: boolean;
+  [key: string]: unknown;
+}
+
+/** What the module page receives, embedded in its page document. */
+export interface PageProps {
+  pageInfo: PageRecord;
+  configs: ModuleRecord[];
+  isDebug: boolean;
+  position: number | null;
+  query: Record<string, string>;
+}
+
+/** A page instance as the config service returns it: both records as JSON text. */
+export interface InstanceData {
+  pageConfig: string;
+  urlInfo: string;
+}
