@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  resolve: { alias: { '@': path.resolve(__dirname) } },
-  esbuild: { jsx: 'automatic' },
+  resolve: { alias: { '@': root } },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
     environment: 'jsdom',
@@ -12,7 +14,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./test-support/setup.ts'],
     include: ['**/*.test.{ts,tsx}'],
     exclude: ['node_modules/**', 'out/**', '.next/**', 'tests/e2e/**'],
-    env: loadEnv(mode, __dirname, 'NEXT_PUBLIC_'),
+    env: loadEnv(mode, root, 'NEXT_PUBLIC_'),
     server: { deps: { inline: ['antd-mobile'] } },
   },
 }));
