@@ -7,7 +7,6 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': root } },
-  css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
     environment: 'jsdom',
     globals: true,
