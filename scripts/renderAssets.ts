@@ -22,7 +22,9 @@ async function render(src: string): Promise<boolean> {
   const target = path.join(outRoot, path.relative(srcRoot, src).replace(/\.svg$/, ''));
   const ext = path.extname(target).toLowerCase();
   if (!['.png', '.webp', '.jpg', '.jpeg'].includes(ext)) {
-    throw new Error(`${path.relative(root, src)}: name must end in .png.svg, .webp.svg or .jpg.svg`);
+    throw new Error(
+      `${path.relative(root, src)}: name must end in .png.svg, .webp.svg or .jpg.svg`,
+    );
   }
   if (fs.existsSync(target) && fs.statSync(target).mtimeMs >= fs.statSync(src).mtimeMs) {
     return false;

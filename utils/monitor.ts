@@ -103,7 +103,8 @@ export class Monitor {
         const target = event.target as Element | null;
         if (target && target !== (window as unknown) && 'tagName' in target) {
           if (this.config.sendResource) {
-            const source = (target as HTMLImageElement).src || (target as HTMLLinkElement).href || '';
+            const source =
+              (target as HTMLImageElement).src || (target as HTMLLinkElement).href || '';
             this.report('resource', `${target.tagName.toLowerCase()} failed`, { src: source });
           }
           return;

@@ -11,11 +11,21 @@ export class UrlOperation {
     let result = url;
     for (const [name, value] of entries) {
       if (value === undefined || value === null) continue;
-      const pattern = new RegExp(`([?&])${escapeRegExp(name)}=[^&|#]*&?`, 'g');
-      result = result.replace(pattern, (_m, joiner: string) => joiner).replace(/[?&]$/, '');
+      result = UrlOperation.removeParam(result, name);
       result += `${result.includes('?') ? '&' : '?'}${name}=${encodeURIComponent(String(value))}`;
     }
     return result.replace(/\?&/g, '?');
+  }
+
+  /** Drops every `name=...` pair from the query part, leaving the other pairs in their order. */
+  private static removeParam(url: string, name: string): string {
+    const at = url.indexOf('?');
+    if (at === -1) return url;
+    const kept = url
+      .slice(at + 1)
+      .split('&')
+      .filter((pair) => pair !== '' && !pair.startsWith(`${name}=`));
+    return kept.length > 0 ? `${url.slice(0, at)}?${kept.join('&')}` : url.slice(0, at);
   }
 
   /** The decoded value of the first `name=` right after "?" or "&"; "" when absent. */

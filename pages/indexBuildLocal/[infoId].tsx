@@ -22,7 +22,9 @@ export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = asy
   try {
     data = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`page instance ${infoId}: cannot read ${path.relative(process.cwd(), file)}: ${String(error)}`);
+    throw new Error(
+      `page instance ${infoId}: cannot read ${path.relative(process.cwd(), file)}: ${String(error)}`,
+    );
   }
   return { props: instanceToPageProps(infoId, data) };
 };

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 const SPACER_PAGE = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
 
-test('the spacer page draws a 50px transparent band and reports unknown modules', async ({ page }) => {
+test('the spacer page draws a 50px transparent band and reports unknown modules', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());

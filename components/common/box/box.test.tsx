@@ -8,9 +8,21 @@ describe('composeBoxStyle', () => {
     ['no configuration', undefined, {}],
     ['an empty record', {}, {}],
     ['only editor keys', { grade: 2, backgound: '#faf8f6' }, {}],
-    ['a colour clears stylesheet pictures', { type: 1, bgColor: '#FFF' }, { backgroundColor: '#FFF', backgroundImage: 'none' }],
-    ['a colour box without colour keeps the stylesheet colour', { type: 1 }, { backgroundImage: 'none' }],
-    ['numeric text type', { type: '1', bgColor: '#fff' }, { backgroundColor: '#fff', backgroundImage: 'none' }],
+    [
+      'a colour clears stylesheet pictures',
+      { type: 1, bgColor: '#FFF' },
+      { backgroundColor: '#FFF', backgroundImage: 'none' },
+    ],
+    [
+      'a colour box without colour keeps the stylesheet colour',
+      { type: 1 },
+      { backgroundImage: 'none' },
+    ],
+    [
+      'numeric text type',
+      { type: '1', bgColor: '#fff' },
+      { backgroundColor: '#fff', backgroundImage: 'none' },
+    ],
     [
       'a gradient with its defaults',
       { type: 2, gradient1Color: '#edf4f9', gradient2Color: '#b8defd' },
@@ -18,40 +30,83 @@ describe('composeBoxStyle', () => {
     ],
     [
       'a gradient with angle and stops',
-      { type: 2, gradient1Color: '#FFF', gradient2Color: '#FFF1ED', angle: 4, rate1: 0.04, rate2: 0.97 },
+      {
+        type: 2,
+        gradient1Color: '#FFF',
+        gradient2Color: '#FFF1ED',
+        angle: 4,
+        rate1: 0.04,
+        rate2: 0.97,
+      },
       { backgroundImage: 'linear-gradient(4deg, #FFF 4%, #FFF1ED 97%)' },
     ],
-    ['a gradient without colours', { type: 2 }, { backgroundImage: 'linear-gradient(90deg,  0%,  100%)' }],
+    [
+      'a gradient without colours',
+      { type: 2 },
+      { backgroundImage: 'linear-gradient(90deg,  0%,  100%)' },
+    ],
     ['an image', { type: 3, bgImage: '/a.png' }, { backgroundImage: 'url("/a.png")' }],
     [
       'an image over a gradient',
       { type: 4, bgImage: '/a.png', gradient1Color: '#000', gradient2Color: '#fff', angle: 180 },
       { backgroundImage: 'url("/a.png"), linear-gradient(180deg, #000 0%, #fff 100%)' },
     ],
-    ['stretched image', { type: 3, bgImage: '/a.png', bgType: 1 }, { backgroundImage: 'url("/a.png")', backgroundSize: '100% 100%' }],
+    [
+      'stretched image',
+      { type: 3, bgImage: '/a.png', bgType: 1 },
+      { backgroundImage: 'url("/a.png")', backgroundSize: '100% 100%' },
+    ],
     [
       'covering image anchored at the top',
       { type: 3, bgImage: '/a.png', bgType: 2 },
-      { backgroundImage: 'url("/a.png")', backgroundSize: 'cover', backgroundPosition: 'top center' },
+      {
+        backgroundImage: 'url("/a.png")',
+        backgroundSize: 'cover',
+        backgroundPosition: 'top center',
+      },
     ],
     [
       'full-width image drawn once',
       { type: 3, bgImage: '/a.png', bgType: 3 },
-      { backgroundImage: 'url("/a.png")', backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' },
+      {
+        backgroundImage: 'url("/a.png")',
+        backgroundSize: '100% auto',
+        backgroundRepeat: 'no-repeat',
+      },
     ],
     ['corners', { showRadius: true, radius: 12 }, { borderRadius: '1.2rem' }],
     ['corners from numeric text', { showRadius: true, radius: '12' }, { borderRadius: '1.2rem' }],
     ['corners switched off', { showRadius: false, radius: 12 }, {}],
-    ['a border', { showBorderWidth: true, borderWidth: 2, borderColor: '#f00' }, { border: '0.2rem solid #f00' }],
-    ['a shadow', { showShadowBlur: true, shadowBlur: 16, shadowColor: '#af8d2930' }, { boxShadow: '0px 2px 16px 0px #af8d2930' }],
+    [
+      'a border',
+      { showBorderWidth: true, borderWidth: 2, borderColor: '#f00' },
+      { border: '0.2rem solid #f00' },
+    ],
+    [
+      'a shadow',
+      { showShadowBlur: true, shadowBlur: 16, shadowColor: '#af8d2930' },
+      { boxShadow: '0px 2px 16px 0px #af8d2930' },
+    ],
     ['a shadow without blur or colour is no shadow', { showShadowBlur: true }, {}],
     ['a fixed size', { showWH: true, width: 100, height: 40 }, { width: '10rem', height: '4rem' }],
-    ['width 0 fits the content', { showWH: true, width: 0, height: 40 }, { width: 'fit-content', height: '4rem' }],
+    [
+      'width 0 fits the content',
+      { showWH: true, width: 0, height: 40 },
+      { width: 'fit-content', height: '4rem' },
+    ],
     ['empty height counts as 0', { showWH: true, width: 100 }, { width: '10rem', height: '0rem' }],
     ['size switched off', { showWH: false, width: 100, height: 40 }, {}],
     [
       'unknown kinds set no background but keep the rest',
-      { type: 5, bgColor: '#fff', showRadius: true, radius: 8, showWH: true, width: 10, height: 10 },
+      {
+        type: 5,
+        bgColor: '#fff',
+        showRadius: true,
+        radius: 8,
+        showWH: true,
+        width: 10,
+        height: 10,
+      },
       { borderRadius: '0.8rem', width: '1rem', height: '1rem' },
     ],
     ['kind 0 sets no background', { type: 0, bgColor: '#fff' }, {}],
@@ -64,12 +119,19 @@ describe('composeBoxStyle', () => {
       { type: 1, bgColor: '#fff', showRadius: true, radius: 10 },
       { backgroundColor: 'red', borderRadius: 3, color: 'blue' },
     );
-    expect(style).toEqual({ backgroundColor: '#fff', backgroundImage: 'none', borderRadius: '1rem', color: 'blue' });
+    expect(style).toEqual({
+      backgroundColor: '#fff',
+      backgroundImage: 'none',
+      borderRadius: '1rem',
+      color: 'blue',
+    });
   });
 
   it('keeps an image address from breaking out of its url()', () => {
     const style = composeBoxStyle({ type: 3, bgImage: 'a.png"); background: red; x: url("' });
-    expect(String(style.backgroundImage)).toMatch(/^url\("a\.png\\22 \); background: red; x: url\(\\22 "\)$/);
+    expect(String(style.backgroundImage)).toMatch(
+      /^url\("a\.png\\22 \); background: red; x: url\(\\22 "\)$/,
+    );
   });
 });
 

@@ -24,14 +24,18 @@ function background(config: StyleConfig): CSSProperties {
     case 1: {
       // A colour box clears whatever picture the stylesheet gave it.
       const color = text(config.bgColor);
-      return color ? { backgroundColor: color, backgroundImage: 'none' } : { backgroundImage: 'none' };
+      return color
+        ? { backgroundColor: color, backgroundImage: 'none' }
+        : { backgroundImage: 'none' };
     }
     case 2:
       return { backgroundImage: gradient(config) };
     case 3:
       return image ? { backgroundImage: cssUrl(image) } : {};
     case 4:
-      return { backgroundImage: image ? `${cssUrl(image)}, ${gradient(config)}` : gradient(config) };
+      return {
+        backgroundImage: image ? `${cssUrl(image)}, ${gradient(config)}` : gradient(config),
+      };
     default:
       return {};
   }

@@ -1,4 +1,10 @@
-import type { CSSProperties, ReactNode, MouseEventHandler, TouchEventHandler, UIEventHandler } from 'react';
+import type {
+  CSSProperties,
+  ReactNode,
+  MouseEventHandler,
+  TouchEventHandler,
+  UIEventHandler,
+} from 'react';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { composeBoxStyle } from './composeBoxStyle';
 

@@ -1,0 +1,99 @@
+import { render, screen } from '@testing-library/react';
+import type { ModuleRecord, PageProps } from '@/utils/pageTypes';
+import { buildModules } from './buildModules';
+import type { ModuleComponent } from './DynamicComponents';
+import ModulePage from './ModulePage';
+
+const Echo: ModuleComponent = ({ configs }) => <p>echo {String(configs.text)}</p>;
+const Broken: ModuleComponent = () => {
+  throw new Error('bad record');
+};
+const registry = new Map([
+  ['echo', Echo],
+  ['broken', Broken],
+]);
+
+const props = (over: Partial<PageProps> = {}): PageProps => ({
+  pageInfo: {},
+  configs: [],
+  isDebug: true,
+  position: null,
+  query: { infoId: 'x' },
+  ...over,
+});
+
+describe('buildModules', () => {
+  let error: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => error.mockRestore());
+
+  it('draws known modules in order, skips entries without name, reports unknown names once each', () => {
+    const list: unknown[] = [
+      { name: 'echo', text: 'a' },
+      { name: 'module999' },
+      { text: 'no name' },
+      null,
+      'not a record',
+      { name: 'constructor' },
+      { name: 'echo', text: 'b' },
+    ];
+    render(<div>{buildModules(list, registry)}</div>);
+    expect(screen.getAllByText(/^echo/).map((e) => e.textContent)).toEqual(['echo a', 'echo b']);
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      '配置了没有的模块【module999】，请检查!!!',
+      '配置了没有的模块【constructor】，请检查!!!',
+    ]);
+  });
+
+  it('hands each module its record unchanged', () => {
+    const record: ModuleRecord = { name: 'echo', text: 'x', id: 1 };
+    const [element] = buildModules([record], registry);
+    expect(
+      (element.props as { children: { props: { configs: unknown } } }).children.props.configs,
+    ).toBe(record);
+  });
+
+  it('gives nothing for a module list that is not a list', () => {
+    expect(buildModules({ name: 'echo' }, registry)).toEqual([]);
+  });
+
+  it('draws nothing in place of a module that throws, and keeps the others', () => {
+    render(<div>{buildModules([{ name: 'broken' }, { name: 'echo', text: 'ok' }], registry)}</div>);
+    expect(screen.getByText('echo ok')).toBeInTheDocument();
+    expect(error.mock.calls.some((c) => c[0] === '模块【broken】渲染失败')).toBe(true);
+  });
+});
+
+describe('ModulePage', () => {
+  it('sets the page global, draws the spacer, and an empty page is the plain grey page', async () => {
+    const { container } = render(
+      <ModulePage {...props({ isDebug: false, configs: [{ name: 'module2', distance: 30 }] })} />,
+    );
+    expect(window.isDebug).toBe(false);
+    const page = container.firstElementChild as HTMLElement;
+    expect(page.getAttribute('style') ?? '').toBe('');
+    await vi.waitFor(() => expect(page.querySelector('[class*="module2"]')).not.toBeNull());
+    expect((page.querySelector('[class*="module2"]') as HTMLElement).style.height).toBe('30px');
+  });
+
+  it.each([
+    ['a colour record', { type: 1, bgColor: '#123456' }, 'rgb(18, 52, 86)'],
+    ['a text instead of a record', 'red', ''],
+    ['a list instead of a record', [1, 2], ''],
+  ])('pageBg as %s', (_name, pageBg, colour) => {
+    const { container } = render(<ModulePage {...props({ pageInfo: { pageBg } as never })} />);
+    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe(colour);
+  });
+
+  it.each([
+    [{ infoId: 'x', debug: '1' }, true],
+    [{ infoId: 'x', debug: '' }, false],
+    [{ infoId: 'x' }, false],
+  ])('query %j gives the debug content style: %s', (query, debug) => {
+    const { container } = render(<ModulePage {...props({ query })} />);
+    const content = container.firstElementChild?.firstElementChild as HTMLElement;
+    expect(content.className.includes('debug')).toBe(debug);
+  });
+});

@@ -1,0 +1,77 @@
+import { isIgnoredError, Monitor, monitorConfig } from './monitor';
+
+describe('isIgnoredError', () => {
+  it.each([
+    ['Script error', true],
+    ['Script error.', true],
+    ['Script error..', false],
+    ['Uncaught Script error', false],
+    ['_dsbridge.call is not a function', true],
+    ['Uncaught ReferenceError: onPause is not defined', true],
+    ['dscb12 is not defined', true],
+    ['ReferenceError: dscb is not defined', false],
+    ['adViewListener is not defined', true],
+    ['c35 is not defined', true],
+    ['onBackPressed is not defined', true],
+    ['myOnPause is not defined', false],
+    ['onPauseX is not defined', false],
+    ['foo is not defined', false],
+    ['TypeError: x is undefined', false],
+  ])('%j -> %s', (message, ignored) => {
+    expect(isIgnoredError(message)).toBe(ignored);
+  });
+});
+
+describe('Monitor', () => {
+  afterEach(() => Monitor.reset());
+
+  const start = () => {
+    const beacon = vi.fn();
+    const monitor = Monitor.getIns(
+      { ...monitorConfig(), endpoint: 'https://collector.example/r' },
+      beacon,
+    );
+    return { monitor, beacon };
+  };
+
+  it('is one instance per document: a second start returns the first unchanged', () => {
+    const { monitor } = start();
+    expect(Monitor.getIns()).toBe(monitor);
+    expect(monitor.config.endpoint).toBe('https://collector.example/r');
+  });
+
+  it('reports page errors to the collector but not the ignored ones', () => {
+    const { beacon } = start();
+    window.dispatchEvent(new ErrorEvent('error', { message: 'boom' }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'onPause is not defined' }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    expect(beacon).toHaveBeenCalledTimes(1);
+    const sent = new URL(beacon.mock.calls[0][0] as string);
+    expect(sent.origin + sent.pathname).toBe('https://collector.example/r');
+    expect(sent.searchParams.get('msg')).toBe('boom');
+    expect(sent.searchParams.get('pid')).toBe(monitorConfig().pid);
+  });
+
+  it('reports a picture that failed to load', () => {
+    const { beacon } = start();
+    const img = document.createElement('img');
+    img.src = 'https://cdn.example/missing.png';
+    document.body.appendChild(img);
+    img.dispatchEvent(new Event('error'));
+    expect(beacon).toHaveBeenCalledTimes(1);
+    expect(new URL(beacon.mock.calls[0][0] as string).searchParams.get('src')).toBe(
+      'https://cdn.example/missing.png',
+    );
+    img.remove();
+  });
+
+  it('carries the monitoring settings', () => {
+    expect(monitorConfig()).toMatchObject({
+      appType: 'web',
+      sendResource: true,
+      enableLinkTrace: true,
+      behavior: true,
+      sample: 1,
+    });
+  });
+});
