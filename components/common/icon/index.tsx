@@ -1,0 +1,75 @@
+import type { CSSProperties, MouseEventHandler } from 'react';
+import { textOf } from '@/components/common/text/textStyle';
+import { isRecord, rem, toNumber } from '@/utils/rem';
+import styles from './icon.module.css';
+
+/** A picture address, or a record that names a picture or carries an SVG drawing. */
+export type IconConfig =
+  | string
+  | {
+      /** 2 or 3: draw `svgString`; anything else draws `iconSrc`. */
+      type?: number | string;
+      iconSrc?: string;
+      /** CSS pixels. */
+      width?: number | string;
+      height?: number | string;
+      svgString?: string;
+      /** Design pixels, both sides of the drawing. */
+      size?: number | string;
+      [key: string]: unknown;
+    };
+
+export type IconProps = {
+  config?: IconConfig | null;
+  /** Used when the configuration names no picture. */
+  src?: string;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+  onClick?: MouseEventHandler<HTMLElement>;
+};
+
+/**
+ * An SVG drawing as a data address. Drawn through <img>, the markup is only ever a picture:
+ * its scripts and event attributes never run, whatever the page data holds.
+ */
+export const svgDataUrl = (markup: string): string =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+
+const px = (value: unknown): string | undefined => {
+  const n = toNumber(value);
+  return n === undefined ? undefined : `${n}px`;
+};
+
+export default function Icon({ config, src, className, style, alt = '', onClick }: IconProps) {
+  const record = isRecord(config) ? config : undefined;
+  const kind = record ? toNumber(record.type) : undefined;
+
+  if (record && (kind === 2 || kind === 3)) {
+    const size = toNumber(record.size);
+    const side = size === undefined ? undefined : rem(size);
+    const markup = textOf(record.svgString);
+    return (
+      <div
+        className={[className, styles.drawing].filter(Boolean).join(' ')}
+        style={{ ...style, ...(side ? { width: side, height: side } : {}) }}
+        onClick={onClick}
+      >
+        {markup ? <img className={styles.fill} src={svgDataUrl(markup)} alt={alt} /> : null}
+      </div>
+    );
+  }
+
+  const address = typeof config === 'string' ? config : textOf(record?.iconSrc) || textOf(src);
+  const width = px(record?.width);
+  const height = px(record?.height);
+  return (
+    <img
+      className={className}
+      src={address || undefined}
+      alt={alt}
+      style={{ ...style, ...(width ? { width } : {}), ...(height ? { height } : {}) }}
+      onClick={onClick}
+    />
+  );
+}

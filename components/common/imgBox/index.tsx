@@ -1,0 +1,38 @@
+import type { CSSProperties, MouseEventHandler } from 'react';
+import { textOf } from '@/components/common/text/textStyle';
+import { isRecord, rem, toNumber } from '@/utils/rem';
+import styles from './imgBox.module.css';
+
+/** A sized picture. Width and height are design pixels; an empty side keeps the stylesheet's. */
+export interface ImgConfig {
+  src?: string;
+  width?: number | string;
+  height?: number | string;
+  [key: string]: unknown;
+}
+
+export type ImgBoxProps = {
+  config?: ImgConfig | null;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+  onClick?: MouseEventHandler<HTMLImageElement>;
+};
+
+export default function ImgBox({ config, className, style, alt = '', onClick }: ImgBoxProps) {
+  const settings: ImgConfig = isRecord(config) ? config : {};
+  const width = toNumber(settings.width);
+  const height = toNumber(settings.height);
+  const own: CSSProperties = {};
+  if (width !== undefined) own.width = rem(width);
+  if (height !== undefined) own.height = rem(height);
+  return (
+    <img
+      className={[className, styles.imgBox].filter(Boolean).join(' ')}
+      src={textOf(settings.src) || undefined}
+      alt={alt}
+      style={{ ...style, ...own }}
+      onClick={onClick}
+    />
+  );
+}
