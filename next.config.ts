@@ -19,6 +19,12 @@ const nextConfig: NextConfig = {
   // The kit ships untranspiled ES modules with CSS imports.
   transpilePackages: ['antd-mobile'],
   images: { unoptimized: true },
+  typescript: {
+    // The build checks what ships; `npm run typecheck` covers tests and tooling too. The test
+    // run has type-checked everything just before it builds, so it skips the second pass.
+    tsconfigPath: 'tsconfig.build.json',
+    ignoreBuildErrors: process.env.SKIP_BUILD_TYPECHECK === '1',
+  },
 };
 
 export default nextConfig;

@@ -23,6 +23,12 @@ const outsideScripts: Handler = (req, res, next) => {
     fs.createReadStream(vconsolePath).pipe(res);
     return;
   }
+  if (pathname === '/favicon.ico') {
+    // Desktop browsers ask for it; the app's web view never does, and the site has none.
+    res.writeHead(204);
+    res.end();
+    return;
+  }
   if (pathname.endsWith('/js/packet.js')) {
     // Stand-in for the host app's packet script, which nothing in the page reads.
     res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });

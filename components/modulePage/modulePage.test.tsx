@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
 import type { ModuleRecord, PageProps } from '@/utils/pageTypes';
 import { buildModules } from './buildModules';
 import type { ModuleComponent } from './DynamicComponents';
@@ -23,7 +24,7 @@ const props = (over: Partial<PageProps> = {}): PageProps => ({
 });
 
 describe('buildModules', () => {
-  let error: ReturnType<typeof vi.spyOn>;
+  let error: MockInstance<typeof console.error>;
   beforeEach(() => {
     error = vi.spyOn(console, 'error').mockImplementation(() => {});
   });
