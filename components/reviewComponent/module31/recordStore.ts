@@ -109,8 +109,9 @@ async function keyForReading(): Promise<CryptoKey> {
   return known;
 }
 
-const associatedData = (dbName: string): Uint8Array =>
-  new TextEncoder().encode(`${VERSION}:${dbName}`);
+type Bytes = Uint8Array<ArrayBuffer>;
+
+const associatedData = (dbName: string): Bytes => new TextEncoder().encode(`${VERSION}:${dbName}`);
 
 async function encipher(dbName: string, list: unknown[]): Promise<string> {
   const key = await keyForWriting();
@@ -125,12 +126,12 @@ async function encipher(dbName: string, list: unknown[]): Promise<string> {
 
 async function decipher(dbName: string, stored: string): Promise<unknown> {
   const parts = stored.split(':');
-  let iv: Uint8Array;
-  let cipher: Uint8Array;
+  let iv: Bytes;
+  let cipher: Bytes;
   try {
     if (parts.length !== 3) throw new Error('wrong number of parts');
-    iv = base64.decode(parts[1]);
-    cipher = base64.decode(parts[2]);
+    iv = new Uint8Array(base64.decode(parts[1]));
+    cipher = new Uint8Array(base64.decode(parts[2]));
     if (iv.length !== IV_BYTES) throw new Error('wrong IV length');
   } catch (cause) {
     throw new RecordStoreError('unreadable', { cause });
