@@ -1,0 +1,43 @@
+import { checkDeploySettings } from './settings';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const committedSamples = Object.fromEntries(
+  fs
+    .readFileSync(path.join(__dirname, '..', '.env'), 'utf8')
+    .split('\n')
+    .filter((line) => /^[A-Z_]+=/.test(line))
+    .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+);
+
+describe('checkDeploySettings', () => {
+  it('refuses every sample of the committed env file', () => {
+    expect(checkDeploySettings(committedSamples)).toEqual([
+      'NEXT_PUBLIC_SERVICE_HOST',
+      'NEXT_PUBLIC_STATIC_HOST',
+      'NEXT_PUBLIC_AES_KEY',
+      'NEXT_PUBLIC_AES_VI',
+      'NEXT_PUBLIC_AES_DEEPLINK_KEY',
+      'NEXT_PUBLIC_DEBUG_PHEAD',
+      'NEXT_PUBLIC_DEBUG_ADHEAD',
+      'NEXT_PUBLIC_ARMS_PID',
+      'NEXT_PUBLIC_ARMS_ENDPOINT',
+    ]);
+  });
+
+  it('accepts a complete deployment', () => {
+    expect(
+      checkDeploySettings({
+        NEXT_PUBLIC_SERVICE_HOST: 'https://svc.example.com',
+        NEXT_PUBLIC_STATIC_HOST: 'https://static.example.com',
+        NEXT_PUBLIC_AES_KEY: 'K'.repeat(16),
+        NEXT_PUBLIC_AES_VI: 'V'.repeat(16),
+        NEXT_PUBLIC_AES_DEEPLINK_KEY: 'D'.repeat(16),
+        NEXT_PUBLIC_DEBUG_PHEAD: '{"prdid":"1"}',
+        NEXT_PUBLIC_DEBUG_ADHEAD: '{"prdId":"1"}',
+        NEXT_PUBLIC_ARMS_PID: 'p'.repeat(26),
+        NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.example.com/r.png',
+      }),
+    ).toEqual([]);
+  });
+});
