@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorageDB, type DbRecord, type DbResult } from './localStorageDB';
+
+const NOON = new Date(2024, 4, 20, 12, 0, 0, 0).getTime();
+
+function stored(key = 'record_page_data'): unknown {
+  const text = localStorage.getItem(key);
+  return text === null ? null : JSON.parse(text);
+}
+
+function seed(rows: DbRecord[], table = 'record'): void {
+  localStorage.setItem(`${table}_page_data`, JSON.stringify(rows));
+}
+
+function capture<T>() {
+  const results: DbResult<T>[] = [];
+  return { results, cb: (r: DbResult<T>) => results.push(r) };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOON + 750);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('LocalStorageDB in the web view', () => {
+  it('gives a record the whole second of its creation as id and reports synchronously', () => {
+    const { results, cb } = capture<[]>();
+    LocalStorageDB.insertData('record', { title: 't' }, cb);
+    expect(stored()).toEqual([{ id: NOON, title: 't' }]);
+    expect(results).toEqual([{ code: 0, data: [], msg: '新增成功' }]);
+  });
+
+  it('numbers a list after the existing records and keeps ids given by the caller', () => {
+    seed([{ id: 1, title: 'old' }]);
+    LocalStorageDB.insertData('record', [{ a: 1 }, { a: 2 }, { a: 3 }]);
+    LocalStorageDB.insertData('record', { id: 7, a: 4 });
+    expect(LocalStorageDB.queryAllData('record')).toEqual([
+      { id: 1, title: 'old' },
+      { id: NOON, a: 1 },
+      { id: NOON + 1, a: 2 },
+      { id: NOON + 2, a: 3 },
+      { id: 7, a: 4 },
+    ]);
+  });
+
+  it('keeps ids unique when records are created within the same second', () => {
+    LocalStorageDB.insertData('record', { n: 1 });
+    LocalStorageDB.insertData('record', { n: 2 });
+    // A list whose own ids would collide with the numbers the store hands out.
+    LocalStorageDB.insertData('record', [{ n: 3 }, { id: String(NOON + 3), n: 4 }]);
+    const ids = LocalStorageDB.queryAllData('record').map((r) => String(r.id));
+    expect(ids).toEqual([NOON, NOON + 1, NOON + 2, NOON + 3].map(String));
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['an empty text', ''],
+    ['a blank text', '   '],
+    ['an empty list', []],
+  ])('refuses to insert %s without calling back', (_label, data) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', data, cb);
+    expect(log).toHaveBeenCalledWith('数据不能为空');
+    expect(cb).not.toHaveBeenCalled();
+    expect(stored()).toBeNull();
+  });
+
+  it('refuses values that are not records, and values that cannot become JSON', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    seed([{ id: 1 }]);
+    const cyclic: Record<string, unknown> = { title: 'loop' };
+    cyclic.self = cyclic;
+    const { results, cb } = capture<[]>();
+    LocalStorageDB.insertData('record', 'text', cb);
+    LocalStorageDB.insertData('record', [{ a: 1 }, 5], cb);
+    LocalStorageDB.insertData('record', cyclic, cb);
+    expect(results.map((r) => [r.code, r.msg])).toEqual([
+      [-1, '新增失败'],
+      [-1, '新增失败'],
+      [-1, '新增失败'],
+    ]);
+    expect(stored()).toEqual([{ id: 1 }]);
+  });
+
+  it('updates the first record with a loosely equal id, and reports an unknown id as done', () => {
+    seed([
+      { id: 5, title: 'a', keep: true },
+      { id: '5', title: 'b' },
+    ]);
+    const { results, cb } = capture<DbRecord[]>();
+    LocalStorageDB.updateData('record', { id: '5', title: 'new' }, cb);
+    LocalStorageDB.updateData('record', { id: 99, title: 'x' }, cb);
+    const table = [
+      { id: '5', title: 'new', keep: true },
+      { id: '5', title: 'b' },
+    ];
+    expect(stored()).toEqual(table);
+    expect(results).toEqual([
+      { code: 0, data: table, msg: '修改成功' },
+      { code: 0, data: table, msg: '修改成功' },
+    ]);
+  });
+
+  it('deletes by a single id loosely and by a list of ids exactly', () => {
+    const rows = [{ id: 7 }, { id: '7' }, { id: 8 }];
+    seed(rows);
+    const { results, cb } = capture<DbRecord[]>();
+    LocalStorageDB.deleteDataByIDs('record', 7, cb);
+    expect(results[0]).toEqual({ code: 0, data: [{ id: 8 }], msg: '删除成功' });
+    seed(rows);
+    LocalStorageDB.deleteDataByIDs('record', [7], cb);
+    expect(stored()).toEqual([{ id: '7' }, { id: 8 }]);
+  });
+
+  it('ignores an empty list of ids with a log and no callback', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    seed([{ id: 1 }]);
+    const cb = vi.fn();
+    LocalStorageDB.deleteDataByIDs('record', [], cb);
+    expect(log).toHaveBeenCalledWith('id不能为空');
+    expect(cb).not.toHaveBeenCalled();
+    expect(stored()).toEqual([{ id: 1 }]);
+  });
+
+  it('drops a table', () => {
+    seed([{ id: 1 }]);
+    const { results, cb } = capture<boolean>();
+    LocalStorageDB.deleteDb('record', cb);
+    expect(stored()).toBeNull();
+    expect(results).toEqual([{ code: 0, data: true, msg: '删除成功' }]);
+  });
+
+  describe('sorted reading', () => {
+    it.each([
+      [false, [1, 2, 3, 3, 5]],
+      [true, [5, 3, 3, 2, 1]],
+    ])('descending %s', (descending, order) => {
+      seed([{ n: 3 }, { n: 1 }, { n: 5 }, { n: 3 }, { n: 2 }]);
+      const sorted = LocalStorageDB.queryDataOrderBy('record', 'n', descending);
+      expect(sorted.map((r) => r.n)).toEqual(order);
+      expect((stored() as DbRecord[]).map((r) => r.n)).toEqual([3, 1, 5, 3, 2]);
+    });
+
+    it('compares texts as texts', () => {
+      seed([{ s: 'b' }, { s: 'a' }, { s: 'c' }]);
+      expect(LocalStorageDB.queryDataOrderBy('record', 's').map((r) => r.s)).toEqual([
+        'a',
+        'b',
+        'c',
+      ]);
+    });
+
+    it('gives the table unsorted when the first record lacks the field', () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      seed([{ m: 1 }, { n: 2 }, { n: 1 }]);
+      expect(LocalStorageDB.queryDataOrderBy('record', 'n')).toEqual([
+        { m: 1 },
+        { n: 2 },
+        { n: 1 },
+      ]);
+      expect(log).toHaveBeenCalledWith('---------排序失败');
+    });
+
+    it('sorts an empty table to an empty list and a long sorted table without overflowing', () => {
+      expect(LocalStorageDB.queryDataOrderBy('record', 'n')).toEqual([]);
+      seed(Array.from({ length: 12000 }, (_, n) => ({ n })));
+      const sorted = LocalStorageDB.queryDataOrderBy('record', 'n', true);
+      expect(sorted[0].n).toBe(11999);
+      expect(sorted[11999].n).toBe(0);
+    });
+  });
+
+  describe('a table that cannot be read', () => {
+    beforeEach(() => {
+      localStorage.setItem('record_page_data', '[{"id":1},');
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    });
+
+    it('reads as empty and logs', () => {
+      expect(LocalStorageDB.queryAllData('record')).toEqual([]);
+      expect(console.error).toHaveBeenCalled();
+    });
+
+    it('is never overwritten nor reported as written', () => {
+      const cb = vi.fn();
+      LocalStorageDB.insertData('record', { title: 't' }, cb);
+      LocalStorageDB.updateData('record', { id: 1, title: 't' }, cb);
+      LocalStorageDB.deleteDataByIDs('record', 1, cb);
+      expect(cb.mock.calls.map(([r]) => [r.code, r.msg])).toEqual([
+        [-1, '新增失败'],
+        [-1, '修改失败'],
+        [-1, '删除失败'],
+      ]);
+      expect(localStorage.getItem('record_page_data')).toBe('[{"id":1},');
+    });
+
+    it.each([['{"id":1}'], ['[1,2]'], ['null']])(
+      'counts valid JSON that is no list of records (%s) as unreadable',
+      (text) => {
+        localStorage.setItem('record_page_data', text);
+        const cb = vi.fn();
+        LocalStorageDB.insertData('record', { title: 't' }, cb);
+        expect(cb).toHaveBeenCalledWith({ code: -1, data: [], msg: '新增失败' });
+        expect(localStorage.getItem('record_page_data')).toBe(text);
+      },
+    );
+  });
+
+  it('reports failure when the storage is full', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    seed([{ id: 1 }]);
+    vi.spyOn(window.Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { title: 't' }, cb);
+    LocalStorageDB.updateData('record', { id: 1, title: 't' }, cb);
+    LocalStorageDB.deleteDataByIDs('record', 1, cb);
+    expect(cb.mock.calls.map(([r]) => [r.code, r.msg])).toEqual([
+      [-1, '新增失败'],
+      [-1, '修改失败'],
+      [-1, '删除失败'],
+    ]);
+    expect(stored()).toEqual([{ id: 1 }]);
+  });
+
+  it('reports failure when the web view refuses access to its storage', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const cb = vi.fn();
+    expect(LocalStorageDB.queryAllData('record')).toEqual([]);
+    LocalStorageDB.insertData('record', { title: 't' }, cb);
+    LocalStorageDB.deleteDb('record', cb);
+    expect(cb.mock.calls.map(([r]) => [r.code, r.data, r.msg])).toEqual([
+      [-1, [], '新增失败'],
+      [-1, false, '删除失败'],
+    ]);
+  });
+});

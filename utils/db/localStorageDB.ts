@@ -1,0 +1,346 @@
+import { Bridge } from '../bridge';
+import { isRecord } from '../rem';
+import { webStorage } from '../storage/storage';
+
+/** One stored record: an id and the caller's fields. */
+export type DbRecord = Record<string, unknown> & { id?: unknown };
+export type DbId = string | number;
+
+/** What every changing operation hands its callback: `code` 0 on success, -1 on failure. */
+export type DbResult<T> = { code: number; data: T; msg: string };
+export type DbCallback<T> = (result: DbResult<T>) => void;
+
+const SUFFIX = '_page_data';
+const MODE_KEY = 'useClientStorage';
+
+const MSG = {
+  insertOk: '新增成功',
+  insertFail: '新增失败',
+  updateOk: '修改成功',
+  updateFail: '修改失败',
+  deleteOk: '删除成功',
+  deleteFail: '删除失败',
+} as const;
+
+type Table = { ok: true; rows: DbRecord[] } | { ok: false };
+
+const keyOf = (table: string): string => `${table}${SUFFIX}`;
+
+function hostMode(): boolean {
+  try {
+    return !!webStorage()?.getItem(MODE_KEY);
+  } catch {
+    return false;
+  }
+}
+
+/** Absent, or blank in its text form (an empty list included). */
+function isBlank(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  try {
+    return String(value).trim() === '';
+  } catch {
+    return false;
+  }
+}
+
+/** Ids as the callers write them: the number 5 and the text "5" name the same record. */
+function sameId(a: unknown, b: unknown): boolean {
+  const plain = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+  return plain(a) && plain(b) ? String(a) === String(b) : a === b;
+}
+
+function parseRows(text: string, key: string): Table {
+  try {
+    const rows: unknown = JSON.parse(text);
+    if (Array.isArray(rows) && rows.every(isRecord)) return { ok: true, rows: rows as DbRecord[] };
+  } catch {
+    // reported below
+  }
+  console.error('本地数据无法解析', key);
+  return { ok: false };
+}
+
+/** The host answers with JSON text, though some builds hand over the parsed record. */
+function replyRecord(reply: unknown): Record<string, unknown> {
+  if (isRecord(reply)) return reply;
+  if (typeof reply !== 'string' || reply.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(reply);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+function readTable(key: string): Table {
+  if (hostMode()) {
+    let result: unknown;
+    try {
+      result = Bridge.call('getStorage', { key, data: '' }, () => {});
+    } catch (error) {
+      console.error('getStorage失败', key, error);
+      return { ok: false };
+    }
+    let envelope: unknown = {};
+    if (isRecord(result)) envelope = result;
+    else if (typeof result === 'string' && result.trim() !== '') {
+      try {
+        envelope = JSON.parse(result);
+      } catch {
+        console.error('本地数据无法解析', key);
+        return { ok: false };
+      }
+    }
+    if (!isRecord(envelope)) {
+      console.error('本地数据无法解析', key);
+      return { ok: false };
+    }
+    const data = envelope.data;
+    if (data === undefined || data === null || data === '') return { ok: true, rows: [] };
+    if (Array.isArray(data)) return parseRows(JSON.stringify(data), key);
+    return typeof data === 'string' ? parseRows(data, key) : parseRows('', key);
+  }
+  const store = webStorage();
+  if (!store) return { ok: true, rows: [] };
+  const text = store.getItem(key);
+  return text === null ? { ok: true, rows: [] } : parseRows(text, key);
+}
+
+/**
+ * Writes a whole table, to the host or to the web view's storage, and reports through `done`
+ * with the host's code (0) or -1. Nothing is written when the table cannot be turned into JSON.
+ */
+function writeTable(
+  key: string,
+  rows: DbRecord[],
+  method: 'setStorage' | 'updateStorage',
+  failText: string,
+  done: (code: number) => void,
+): void {
+  let text: string;
+  try {
+    text = JSON.stringify(rows);
+  } catch (error) {
+    console.error(failText, key, error);
+    done(-1);
+    return;
+  }
+  if (hostMode()) {
+    try {
+      Bridge.call(method, { key, data: text }, (reply: unknown) => {
+        done(replyRecord(reply).code === 0 ? 0 : -1);
+      });
+    } catch (error) {
+      console.error(failText, key, error);
+      done(-1);
+    }
+    return;
+  }
+  const store = webStorage();
+  if (!store) {
+    console.error(failText, key, '没有本地存储');
+    done(-1);
+    return;
+  }
+  try {
+    store.setItem(key, text);
+  } catch (error) {
+    console.error(failText, key, error);
+    done(-1);
+    return;
+  }
+  done(0);
+}
+
+const missing = (record: DbRecord, field: string): boolean =>
+  record[field] === undefined || record[field] === null;
+
+/**
+ * Quick sort of `list[b..e]` in place by one field, the first record of a part as its pivot.
+ * A record without the field stops the sorting of the part that holds it. The recursion is kept
+ * on an explicit stack (same order of parts) so that a long, already sorted table cannot
+ * overflow the call stack.
+ */
+function quickSort(list: DbRecord[], field: string): DbRecord[] {
+  if (list.length === 0) return [];
+  const parts: [number, number][] = [[0, list.length - 1]];
+  while (parts.length > 0) {
+    const [b, e] = parts.pop() as [number, number];
+    if (b > e) continue;
+    const pivot = list[b];
+    if (missing(pivot, field)) {
+      console.log('---------排序失败');
+      continue;
+    }
+    const p = pivot[field] as number | string;
+    let i = b;
+    let j = e;
+    let failed = false;
+    while (i !== j) {
+      if (missing(list[j], field)) {
+        failed = true;
+        break;
+      }
+      while ((list[j][field] as number | string) >= p && j > i) j -= 1;
+      while ((list[i][field] as number | string) <= p && j > i) i += 1;
+      if (j > i) [list[i], list[j]] = [list[j], list[i]];
+    }
+    if (failed) {
+      console.log('---------排序失败');
+      continue;
+    }
+    list[b] = list[i];
+    list[i] = pivot;
+    // Pushed in reverse so that the left part is sorted first, as a recursive sort would.
+    parts.push([i + 1, e], [b, i - 1]);
+  }
+  return list;
+}
+
+/**
+ * Small tables of JSON records on the device: in the web view's local storage, or in the host
+ * app's storage while "useClientStorage" is set (looked up anew by every operation). Each table
+ * is stored whole, as the JSON text of its list, under its name followed by "_page_data".
+ */
+export class LocalStorageDB {
+  /** The records stored under a storage key; an unreadable table reads as empty. */
+  static getLocalData(key: string): DbRecord[] {
+    const table = readTable(key);
+    return table.ok ? table.rows : [];
+  }
+
+  static queryAllData(table: string): DbRecord[] {
+    return LocalStorageDB.getLocalData(keyOf(table));
+  }
+
+  /** The table sorted by one field; the stored order is left as it is. */
+  static queryDataOrderBy(table: string, field: string, descending = false): DbRecord[] {
+    const sorted = quickSort([...LocalStorageDB.queryAllData(table)], field);
+    return descending ? sorted.reverse() : sorted;
+  }
+
+  /**
+   * Appends one record or a list of records. Records without an id get the current time in
+   * whole seconds (plus their place in a list), moved up to the next id the table does not hold.
+   */
+  static insertData(table: string, data: unknown, callback?: DbCallback<[]>): void {
+    if (isBlank(data)) {
+      console.log('数据不能为空');
+      return;
+    }
+    const fail = () => callback?.({ code: -1, data: [], msg: MSG.insertFail });
+    const items = Array.isArray(data) ? data : [data];
+    if (!items.every(isRecord)) {
+      console.error(MSG.insertFail, '记录必须是对象', table);
+      fail();
+      return;
+    }
+    const key = keyOf(table);
+    const current = readTable(key);
+    if (!current.ok) {
+      fail();
+      return;
+    }
+    const used = new Set<string>();
+    for (const row of current.rows) used.add(String(row.id));
+    for (const item of items) if (item.id !== undefined) used.add(String(item.id));
+    const base = Math.floor(Date.now() / 1000) * 1000;
+    const fresh = items.map((item, index) => {
+      if (item.id !== undefined) return { ...item };
+      let id = base + index;
+      while (used.has(String(id))) id += 1;
+      used.add(String(id));
+      return { id, ...item };
+    });
+    writeTable(key, [...current.rows, ...fresh], 'setStorage', MSG.insertFail, (code) =>
+      callback?.(
+        code === 0
+          ? { code, data: [], msg: MSG.insertOk }
+          : { code: -1, data: [], msg: MSG.insertFail },
+      ),
+    );
+  }
+
+  /** Overlays the record with the same id by the given fields. */
+  static updateData(table: string, record: unknown, callback?: DbCallback<DbRecord[]>): void {
+    const key = keyOf(table);
+    const current = readTable(key);
+    if (!current.ok) {
+      callback?.({ code: -1, data: [], msg: MSG.updateFail });
+      return;
+    }
+    if (!isRecord(record) || record.id === undefined || record.id === null) {
+      console.error(MSG.updateFail, 'id不能为空', table);
+      callback?.({ code: -1, data: current.rows, msg: MSG.updateFail });
+      return;
+    }
+    const rows = [...current.rows];
+    const at = rows.findIndex((row) => sameId(row.id, record.id));
+    if (at >= 0) rows[at] = { ...rows[at], ...record };
+    writeTable(key, rows, 'updateStorage', MSG.updateFail, (code) =>
+      callback?.({ code, data: rows, msg: code === 0 ? MSG.updateOk : MSG.updateFail }),
+    );
+  }
+
+  /**
+   * Removes records by id. A single id matches loosely (7 and "7"); a list matches exactly, as
+   * callers that pass lists hold the ids as they were stored.
+   */
+  static deleteDataByIDs(
+    table: string,
+    ids: DbId | DbId[] | unknown,
+    callback?: DbCallback<DbRecord[]>,
+  ): void {
+    if (isBlank(ids)) {
+      console.log('id不能为空');
+      return;
+    }
+    const key = keyOf(table);
+    const current = readTable(key);
+    if (!current.ok) {
+      callback?.({ code: -1, data: [], msg: MSG.deleteFail });
+      return;
+    }
+    const rows = Array.isArray(ids)
+      ? current.rows.filter((row) => !ids.includes(row.id))
+      : current.rows.filter((row) => !sameId(row.id, ids));
+    writeTable(key, rows, 'updateStorage', MSG.deleteFail, (code) =>
+      callback?.({ code, data: rows, msg: code === 0 ? MSG.deleteOk : MSG.deleteFail }),
+    );
+  }
+
+  /** Drops the whole table. */
+  static deleteDb(table: string, callback?: DbCallback<boolean>): void {
+    const key = keyOf(table);
+    const report = (done: boolean) =>
+      callback?.(
+        done
+          ? { code: 0, data: true, msg: MSG.deleteOk }
+          : { code: -1, data: false, msg: MSG.deleteFail },
+      );
+    if (hostMode()) {
+      try {
+        Bridge.call('removeStorage', { key, data: '' }, (reply: unknown) => {
+          report(replyRecord(reply).code === 0);
+        });
+      } catch (error) {
+        console.error(MSG.deleteFail, key, error);
+        report(false);
+      }
+      return;
+    }
+    const store = webStorage();
+    if (!store) {
+      report(false);
+      return;
+    }
+    try {
+      store.removeItem(key);
+      report(true);
+    } catch (error) {
+      console.error(MSG.deleteFail, key, error);
+      report(false);
+    }
+  }
+}
