@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import type { PageProps } from '@/utils/pageTypes';
 import { isRecord } from '@/utils/rem';
+import BgAnimationLayer from './BgAnimationLayer';
 import { buildModules } from './buildModules';
 import styles from './modulePage.module.css';
 
@@ -35,6 +36,7 @@ export default function ModulePage({ pageInfo, configs, isDebug, query }: PagePr
       <Head>
         <title>{title}</title>
       </Head>
+      <BgAnimationLayer page={page} />
       <div className={debug ? `${styles.content} ${styles.debug}` : styles.content}>{modules}</div>
     </Box>
   );
