@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost, uninstallFakeHost, type FakeHost } from '../../test-support/fakeHost';
+import { Bridge } from '../bridge';
 import { LocalStorageDB, type DbRecord, type DbResult } from './localStorageDB';
 
 const NOON = new Date(2024, 4, 20, 12, 0, 0, 0).getTime();
@@ -243,5 +245,144 @@ describe('LocalStorageDB in the web view', () => {
       [-1, [], '新增失败'],
       [-1, false, '删除失败'],
     ]);
+  });
+});
+
+describe('LocalStorageDB in the host', () => {
+  let host: FakeHost;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    host = installFakeHost();
+    localStorage.setItem('useClientStorage', '1');
+  });
+
+  afterEach(() => {
+    uninstallFakeHost();
+    Bridge.reset();
+  });
+
+  it('reads through "getStorage" while the flag is set, and from the web view once it is gone', () => {
+    host.storage.set('record_page_data', JSON.stringify([{ id: 1, where: 'host' }]));
+    seed([{ id: 2, where: 'web view' }]);
+    expect(LocalStorageDB.queryAllData('record')).toEqual([{ id: 1, where: 'host' }]);
+    expect(host.last('getStorage')?.args).toMatchObject({ key: 'record_page_data', data: '' });
+    expect(host.last('getStorage')?.callback).toBeDefined();
+    localStorage.removeItem('useClientStorage');
+    host.clearCalls();
+    expect(LocalStorageDB.queryAllData('record')).toEqual([{ id: 2, where: 'web view' }]);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('sends the whole table with every change and reports when the host answers', () => {
+    host.storage.set('record_page_data', JSON.stringify([{ id: 1, t: 'a' }]));
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { t: 'b' }, cb);
+    expect(cb).not.toHaveBeenCalled();
+    host.deliverAll();
+    LocalStorageDB.updateData('record', { id: 1, t: 'A' }, cb);
+    host.deliverAll();
+    LocalStorageDB.deleteDataByIDs('record', NOON, cb);
+    host.deliverAll();
+    LocalStorageDB.deleteDb('record', cb);
+    host.deliverAll();
+
+    const changes = host.calls.filter((c) => /^(set|update|remove)Storage$/.test(c.method));
+    expect(changes.map((c) => [c.method, c.args.key, c.args.data])).toEqual([
+      [
+        'setStorage',
+        'record_page_data',
+        JSON.stringify([
+          { id: 1, t: 'a' },
+          { id: NOON, t: 'b' },
+        ]),
+      ],
+      [
+        'updateStorage',
+        'record_page_data',
+        JSON.stringify([
+          { id: 1, t: 'A' },
+          { id: NOON, t: 'b' },
+        ]),
+      ],
+      ['updateStorage', 'record_page_data', JSON.stringify([{ id: 1, t: 'A' }])],
+      ['removeStorage', 'record_page_data', ''],
+    ]);
+    expect(cb.mock.calls.map(([r]) => [r.code, r.msg])).toEqual([
+      [0, '新增成功'],
+      [0, '修改成功'],
+      [0, '删除成功'],
+      [0, '删除成功'],
+    ]);
+    expect(host.storage.has('record_page_data')).toBe(false);
+  });
+
+  it.each([
+    ['a JSON text', '{"code":0}', 0],
+    ['a parsed record', { code: 0 }, 0],
+    ['a failure code', '{"code":1}', -1],
+    ['an empty reply', '', -1],
+    ['a reply that is not JSON', 'ok', -1],
+  ])('maps %s from the host', (_label, reply, code) => {
+    for (const method of ['setStorage', 'updateStorage', 'removeStorage']) {
+      host.answer(method, { reply });
+    }
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { t: 'x' }, cb);
+    LocalStorageDB.updateData('record', { id: 1 }, cb);
+    LocalStorageDB.deleteDataByIDs('record', 1, cb);
+    LocalStorageDB.deleteDb('record', cb);
+    host.deliverAll();
+    const ok = code === 0;
+    expect(cb.mock.calls.map(([r]) => [r.code, r.msg])).toEqual([
+      [code, ok ? '新增成功' : '新增失败'],
+      [code, ok ? '修改成功' : '修改失败'],
+      [code, ok ? '删除成功' : '删除失败'],
+      [code, ok ? '删除成功' : '删除失败'],
+    ]);
+    expect(cb.mock.calls[3][0].data).toBe(ok);
+  });
+
+  it('lets the later of two overlapping writes win', () => {
+    // A host that applies each write when it answers, as the real one does.
+    const committed = new Map([['record_page_data', JSON.stringify([{ id: 1 }])]]);
+    host.answer('getStorage', {
+      text: (args) => JSON.stringify({ data: committed.get(String(args.key)) ?? '' }),
+    });
+    host.answer('setStorage', { noReply: true });
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { id: 2 }, cb);
+    LocalStorageDB.insertData('record', { id: 3 }, cb);
+    for (const call of host.callsOf('setStorage')) {
+      committed.set(String(call.args.key), String(call.args.data));
+      host.reply(call, '{"code":0}');
+    }
+    expect(cb).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(committed.get('record_page_data') ?? '')).toEqual([{ id: 1 }, { id: 3 }]);
+  });
+
+  it('does not write over a host table it cannot read', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cb = vi.fn();
+    for (const text of ['not json', JSON.stringify({ data: '[{"id":1}' })]) {
+      host.answer('getStorage', { text });
+      expect(LocalStorageDB.queryAllData('record')).toEqual([]);
+      LocalStorageDB.insertData('record', { t: 'x' }, cb);
+    }
+    expect(host.callsOf('setStorage')).toEqual([]);
+    expect(cb.mock.calls.map(([r]) => r.code)).toEqual([-1, -1]);
+  });
+
+  it('reports a host that throws as a failure', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    host.answer('setStorage', { fail: 'host crashed' });
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { t: 'x' }, cb);
+    expect(cb).toHaveBeenCalledWith({ code: -1, data: [], msg: '新增失败' });
+  });
+
+  it('reads an empty answer as an empty table', () => {
+    host.answer('getStorage', { text: '' });
+    expect(LocalStorageDB.queryAllData('record')).toEqual([]);
   });
 });
