@@ -8,6 +8,9 @@ import { canUseDom } from './canUseDom';
 import { redact } from './redact';
 import { isRecord } from './rem';
 import { UrlOperation } from './urlOperation';
+// The app identity registers its argument rule on load: whoever reaches the host through this
+// module gets the header records fetched first, before the first call of the page leaves.
+import './appInfo';
 
 export type { BridgeArgs, BridgeCallback, BridgeRecord } from './bridgeMiddleware';
 

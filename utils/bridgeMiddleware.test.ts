@@ -95,12 +95,12 @@ describe('registered rules', () => {
   it('run first, in order of registration, and may change the record', () => {
     const host = installFakeHost();
     const seen: string[] = [];
-    const off1 = BridgeMiddleware.use((_m, args) => {
+    const off1 = BridgeMiddleware.register((_m, args) => {
       seen.push('first');
       if (args && typeof args === 'object')
         args.param = { htmlUrl: 'https://h.example/?funid=125' };
     });
-    const off2 = BridgeMiddleware.use(() => seen.push('second'));
+    const off2 = BridgeMiddleware.register(() => seen.push('second'));
     try {
       Bridge.call('launchOrvanePage', { type: 'webview' });
       expect(seen).toEqual(['first', 'second']);
@@ -115,7 +115,7 @@ describe('registered rules', () => {
   it('a failing rule leaves the arguments as they were and the call goes on', () => {
     const host = installFakeHost();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const off = BridgeMiddleware.use((_m, args) => {
+    const off = BridgeMiddleware.register((_m, args) => {
       if (args && typeof args === 'object') {
         args.added = 1;
         args.content = 'changed';

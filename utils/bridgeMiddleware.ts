@@ -80,7 +80,7 @@ export class BridgeMiddleware {
    * Registers a rule that runs on every call, before the built-in ones, in order of
    * registration. Registering the same function again does nothing. Returns its removal.
    */
-  static use(rule: BridgeRule): () => void {
+  static register(rule: BridgeRule): () => void {
     if (!rules.includes(rule)) rules.push(rule);
     return () => {
       const at = rules.indexOf(rule);

@@ -1,4 +1,8 @@
+import { Bridge } from './bridge';
 import { canUseDom } from './canUseDom';
+import { dsbUtils } from './dsbUtils';
+import { hostUtils } from './hostUtils';
+import { redact } from './redact';
 import { isRecord } from './rem';
 
 type Hook = (...args: unknown[]) => unknown;
@@ -47,4 +51,80 @@ export class utils {
       return undefined;
     }
   }
+  // ---- into the host ----
+
+  /**
+   * Opens what an operator text names: a whole http(s) address or a path of this site in a new
+   * host web view, or the JSON text of a launch ({ type, param, way: "one" | "double" | other }).
+   */
+  static toNewPage(operator: string, isFullScreen = true): void {
+    let target = operator;
+    if (target.includes('/fastshow/kelvra'))
+      target = target.replace('/fastshow', () => hostUtils.getHost());
+    if (target.startsWith('http')) {
+      dsbUtils.launchWebview({ htmlUrl: target, isFullScreen });
+      return;
+    }
+    if (target.startsWith('/')) {
+      dsbUtils.launchWebview({ htmlUrl: hostUtils.getHost() + target, isFullScreen });
+      return;
+    }
+    let launch: unknown;
+    try {
+      launch = JSON.parse(target);
+    } catch {
+      console.error('toNewPage: 无法识别的跳转', redact(operator));
+      return;
+    }
+    if (!isRecord(launch) || typeof launch.type !== 'string' || launch.type === '') {
+      console.error('toNewPage: 无法识别的跳转', redact(operator));
+      return;
+    }
+    const param = isRecord(launch.param) ? launch.param : {};
+    if (launch.way === 'double') dsbUtils.doubleProtocol(launch.type, param);
+    else if (launch.way === 'one') dsbUtils.oneProtocol(launch.type, param);
+    else {
+      try {
+        Bridge.call(launch.type, param);
+      } catch (error) {
+        console.error('宿主调用失败', launch.type, redact(error));
+      }
+    }
+  }
+
+  /** The host enciphers the record; settles with its parsed answer (undefined for an empty one). */
+  static encryptData(record: Record<string, unknown>): Promise<unknown> {
+    return askHost('encryptData', record);
+  }
+
+  /** The host deciphers the text; settles with its parsed answer (undefined for an empty one). */
+  static decryptData(cipherText: string): Promise<unknown> {
+    return askHost('decryptData', { encryptData: cipherText });
+  }
+}
+
+/**
+ * A host round trip as a promise. An answer that is not JSON is dropped, as every parsed reply
+ * is, so the promise then stays pending, as it does when no answer comes at all; a host that
+ * fails outright settles it with undefined.
+ */
+function askHost(method: string, record: Record<string, unknown>): Promise<unknown> {
+  return new Promise((resolve) => {
+    try {
+      Bridge.call(method, record, (reply) => {
+        if (reply === undefined || reply === null || reply === '') {
+          resolve(undefined);
+          return;
+        }
+        try {
+          resolve(JSON.parse(String(reply)));
+        } catch {
+          console.error('宿主回复不是JSON', method, redact(reply));
+        }
+      });
+    } catch (error) {
+      console.error('宿主调用失败', method, redact(error));
+      resolve(undefined);
+    }
+  });
 }
