@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataStorage } from './dataStorage';
+import { Storage } from './storage';
+
+const at = (...parts: [number, number, number, number?, number?, number?]) =>
+  vi.setSystemTime(
+    new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 12, parts[4] ?? 0, parts[5] ?? 0),
+  );
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  at(2024, 5, 20);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (window as unknown as { showToast?: unknown }).showToast;
+});
+
+describe('DataStorage', () => {
+  it('keeps the drink log: list, today figures, the day record and a toast', () => {
+    const showToast = vi.fn();
+    (window as unknown as { showToast: unknown }).showToast = showToast;
+    DataStorage.setDrinkData(250);
+    DataStorage.setDrinkData(250);
+    expect(DataStorage.getTodayDrinkList()).toEqual(['250', '250']);
+    expect(DataStorage.getDrinkData()).toEqual({ count: '2', ml: '500' });
+    expect(Storage.get('2024-05-20')).toBe('2_250');
+    expect(showToast).toHaveBeenLastCalledWith({ text: '喝水250ml~' });
+
+    DataStorage.removeDrink(250);
+    expect(DataStorage.getTodayDrinkList()).toEqual(['250']);
+    expect(DataStorage.getDrinkData()).toEqual({ count: '1', ml: '250' });
+    expect(showToast).toHaveBeenCalledTimes(2);
+
+    at(2024, 5, 21, 0, 0, 1);
+    expect(DataStorage.getDrinkData()).toEqual({ count: 0, ml: 0 });
+    expect(DataStorage.getDrinkDay(new Date(2024, 4, 20))).toBe('1_250');
+  });
+
+  it('drinks 300 ml by default and needs no toast script', () => {
+    DataStorage.setDrinkData();
+    expect(DataStorage.getDrinkData()).toEqual({ count: '1', ml: '300' });
+  });
+
+  it('continues the sign-in row across a month boundary and restarts it after a gap', () => {
+    expect(DataStorage.getSingToday()).toEqual({ countDay: 0, continuouDay: 0, time: '' });
+    at(2024, 1, 31);
+    DataStorage.signToday();
+    at(2024, 2, 1);
+    DataStorage.signToday();
+    expect(DataStorage.getSingToday()).toEqual({ countDay: 2, continuouDay: 2, time: '20240201' });
+    DataStorage.signToday();
+    expect(DataStorage.getSingToday()).toEqual({ countDay: 3, continuouDay: 1, time: '20240201' });
+    at(2024, 2, 3);
+    DataStorage.signToday();
+    expect(DataStorage.getSingToday()).toMatchObject({ countDay: 4, continuouDay: 1 });
+  });
+
+  it('counts each day of a visit once', () => {
+    expect(DataStorage.getLogDays()).toEqual({ today: 20, logDays: 0 });
+    expect(Storage.get('LOG_DAYS')).toBeUndefined();
+    DataStorage.setLogDays();
+    DataStorage.setLogDays();
+    at(2024, 5, 21);
+    DataStorage.setLogDays();
+    expect(DataStorage.getLogDays()).toEqual({ today: 21, logDays: 2 });
+  });
+
+  it('lets the withdraw dialog show again 1500 ms after it showed', () => {
+    expect(DataStorage.getIsNeedShowWithdrawDialog()).toBe(true);
+    DataStorage.setWithdrawDialogShowTime();
+    expect(DataStorage.getIsNeedShowWithdrawDialog()).toBe(false);
+    vi.setSystemTime(Date.now() + 1499);
+    expect(DataStorage.getIsNeedShowWithdrawDialog()).toBe(false);
+    vi.setSystemTime(Date.now() + 1);
+    expect(DataStorage.getIsNeedShowWithdrawDialog()).toBe(true);
+  });
+
+  it('marks the first visit day and a return visit of second-day users', () => {
+    expect(DataStorage.getSecondDayUsers()).toEqual({ date: 0, num: 0 });
+    at(2024, 1, 12);
+    DataStorage.setSecondDayUsers();
+    expect(DataStorage.getSecondDayUsers()).toEqual({ date: '112', hasSecond: 0 });
+    at(2024, 1, 13);
+    DataStorage.setSecondDayUsers(0);
+    expect(DataStorage.getSecondDayUsers()).toEqual({ date: '112', hasSecond: 0 });
+    DataStorage.setSecondDayUsers(1);
+    expect(DataStorage.getSecondDayUsers()).toEqual({ date: '113', hasSecond: 1 });
+  });
+
+  it.each([
+    [5, 'resultValue'],
+    ['5', 'resultValue'],
+    [10, 10],
+  ])('values a withdraw item of %s as %s', (withdrawAmount, amount) => {
+    const item = { withdrawAmount, withdrawCondition: { resultValue: 'resultValue' }, title: 't' };
+    DataStorage.setChargeWidthdrawInfo(item, 2);
+    expect(DataStorage.getChargeWidthdrawInfo()).toEqual({ ...item, amount, index: 2 });
+    expect(item).not.toHaveProperty('index');
+  });
+
+  it('keeps the module 186 record until 05:59 of the next morning', () => {
+    at(2024, 5, 20, 22, 30, 30);
+    DataStorage.setModule186Data({ totalTime: 40, taskItem: { id: 1 } });
+    at(2024, 5, 21, 5, 58, 0);
+    expect(DataStorage.getModule186Data()).toEqual({ totalTime: 40, taskItem: { id: 1 } });
+    at(2024, 5, 21, 6, 0, 0);
+    expect(DataStorage.getModule186Data()).toEqual({ totalTime: 0, taskItem: {} });
+  });
+
+  it('keeps lists as JSON text and adds each entry once where that is the rule', () => {
+    DataStorage.setTodayDailyTaskClick(1);
+    DataStorage.setTodayDailyTaskClick('1');
+    DataStorage.setTodayDailyTaskClick(3);
+    expect(Storage.get('TODAY_DAILY_TASK_CLICK')).toBe('["1","3"]');
+    DataStorage.setReviewTodayLotteryCount(9);
+    DataStorage.setReviewTodayLotteryCount(9);
+    expect(DataStorage.getReviewTodayLotteryCount()).toEqual([9]);
+    DataStorage.setShowWithdrawGuideStep(1);
+    DataStorage.setShowWithdrawGuideStep(1);
+    expect(DataStorage.getShowWithdrawGuideStep()).toEqual([1, 1]);
+    localStorage.setItem(
+      'SHOW_WITHDRAW_GUIDE_STEP',
+      JSON.stringify({ operateTime: 1, data: '[oops' }),
+    );
+    expect(DataStorage.getShowWithdrawGuideStep()).toEqual([]);
+  });
+
+  it('answers flags and defaults by their own rules', () => {
+    expect(DataStorage.getPushStatus()).toBe(true);
+    DataStorage.setPushStatus(0);
+    expect(DataStorage.getPushStatus()).toBe(false);
+    DataStorage.setPushStatus('1');
+    expect(DataStorage.getPushStatus()).toBe(true);
+
+    expect(DataStorage.getVelmicWithdrawAnimShow()).toBe(true);
+    DataStorage.setVelmicWithdrawAnimShow();
+    expect(DataStorage.getVelmicWithdrawAnimShow()).toBe(false);
+
+    expect(DataStorage.getIsShowGuideAll()).toBe(false);
+    DataStorage.setIsShowGuideAll();
+    expect(Storage.get('IS_SHOW_GUIDE_ALL')).toBe('IS_SHOW_GUIDE_ALL');
+    expect(DataStorage.getIsShowGuideAll()).toBe(true);
+
+    expect(DataStorage.getDailyGoals()).toEqual({ steps: 6000, meter: 1500, kilocalorie: 200 });
+    DataStorage.setDailyGoals({ steps: 8000 });
+    expect(DataStorage.getDailyGoals()).toEqual({ steps: 8000, meter: 1500, kilocalorie: 200 });
+
+    expect(DataStorage.getChargeFirstShowRed()).toBe(0);
+    DataStorage.setChargeFirstShowRed();
+    expect(DataStorage.getChargeFirstShowRed()).toBe(true);
+    at(2024, 5, 21, 0, 0, 0);
+    expect(DataStorage.getChargeFirstShowRed()).toBe(0);
+
+    DataStorage.setSportDay();
+    DataStorage.setSportDay();
+    expect(DataStorage.getSportDay()).toBe(2);
+    expect(DataStorage.getLotteryShowCardGuide()).toBe(true);
+  });
+
+  it('formats dates and two-digit numbers', () => {
+    expect(DataStorage.dateFormat(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04:05');
+    expect(DataStorage.dateFormat('2024-01-02')).toBe('');
+    expect(DataStorage.setIntPrefix(3)).toBe('03');
+  });
+});
