@@ -20,7 +20,7 @@ const showBigToast = createToaster<BigToastRecord>({
       'width: 26.2rem',
       'padding: 3.6rem 2.5rem 3.7rem 2.5rem',
       `border-radius: ${borderRadius}`,
-      'background: rgba(0,0,0,0.8)',
+      'background-color: rgba(0,0,0,0.8)',
       'color: #fff',
       'text-align: center',
       'font-size: 2.4rem',

@@ -39,7 +39,7 @@ function showLoading(input?: LoadingRecord): void {
     'div',
     'position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 100; ' +
       'display: flex; flex-direction: column; align-items: center; justify-content: center; ' +
-      `background: ${isShowModal ? 'rgba(0,0,0,0.6)' : 'transparent'};`,
+      `background-color: ${isShowModal ? 'rgba(0,0,0,0.6)' : 'transparent'};`,
   );
   overlay.id = OVERLAY_ID;
   (document.body ?? document.documentElement).appendChild(overlay);
@@ -51,7 +51,7 @@ function showLoading(input?: LoadingRecord): void {
     parent = element(
       'div',
       'position: relative; width: 10rem; height: 10rem; border-radius: 1rem; ' +
-        'background: rgba(0,0,0,0.6); display: flex; flex-direction: column; ' +
+        'background-color: rgba(0,0,0,0.6); display: flex; flex-direction: column; ' +
         'align-items: center; justify-content: center;' +
         // The ring is drawn by shadows outside the spinner's own box, which sits near the top;
         // the text is kept clear of it.

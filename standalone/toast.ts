@@ -19,7 +19,7 @@ const showToast = createToaster<SmallToastRecord>({
       'min-height: 4rem',
       'padding: 1rem',
       `border-radius: ${borderRadius}`,
-      'background: rgba(0,0,0,0.7)',
+      'background-color: rgba(0,0,0,0.7)',
       'color: #fff',
       'text-align: center',
       'font-size: 1.2rem',
