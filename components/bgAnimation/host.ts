@@ -92,7 +92,8 @@ function placeCanvas(canvas: HTMLCanvasElement): void {
 /** Creates a screen-sized canvas in the container and records it as the most recent one. */
 export function initCanvasInfo(): CanvasInfo {
   const canvas = document.createElement('canvas');
-  const { width, height } = screenSize();
+  // A web view that reports no screen size still gets a canvas over its window.
+  const { width, height } = screenSize(window.innerWidth, window.innerHeight);
   placeCanvas(canvas);
   canvas.style.width = `${width}px`;
   canvas.style.height = `${height}px`;
