@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import Box from '@/components/common/box';
+import ImgBox from '@/components/common/imgBox';
+import PagePopup from '@/components/common/pagePopup';
+import Text from '@/components/common/text';
+import {
+  module173Defaults,
+  type Module173Card,
+  type Module173Settings,
+} from '@/utils/moduleConfig/allModule/module173';
+import type { ModuleRecord } from '@/utils/pageTypes';
+import { isRecord } from '@/utils/rem';
+import type { StyleConfig } from '@/utils/styleConfig';
+import CoupletPage from './coupletPage';
+import { modalList, type ToolEntry } from './data/const';
+import ToolModal from './Modal';
+import styles from './module173.module.css';
+
+const COUPLET_TOOL = 7;
+const emptyEntry: ToolEntry = {};
+
+const styleOf = (value: unknown): StyleConfig | undefined =>
+  isRecord(value) ? (value as StyleConfig) : undefined;
+
+/** The cards of a record; anything that is not a list of records draws no card. */
+const cardsOf = (list: unknown): Module173Card[] =>
+  Array.isArray(list) ? list.filter(isRecord).map((item) => item as Module173Card) : [];
+
+/** A column of wellbeing tool cards; a card opens its tool in a modal, or the couplet page. */
+export default function Module173({ configs }: { configs: ModuleRecord }) {
+  const settings: Module173Settings = {
+    ...module173Defaults,
+    ...(isRecord(configs) ? configs : {}),
+  };
+  const [modalShown, setModalShown] = useState(false);
+  const [entry, setEntry] = useState<ToolEntry>(emptyEntry);
+  const [resetKey, setResetKey] = useState(0);
+  const [coupletShown, setCoupletShown] = useState(false);
+
+  const open = (tool: unknown) => {
+    if (tool === COUPLET_TOOL) {
+      setCoupletShown(true);
+      return;
+    }
+    // A tool that the table does not know opens an empty modal, which still closes as usual.
+    setEntry(modalList.find((item) => item.id === tool) ?? emptyEntry);
+    setModalShown(true);
+  };
+
+  const closeModal = () => {
+    setModalShown(false);
+    setResetKey((key) => key + 1);
+  };
+
+  return (
+    <Box config={styleOf(settings.bgBox)} className={styles.module173}>
+      <div className={styles.list}>
+        {cardsOf(settings.list).map((item, index) => (
+          <Box
+            key={index}
+            config={styleOf(settings.listBox)}
+            className={styles.card}
+            onClick={() => open(item.tool)}
+          >
+            <div className={styles.texts}>
+              <Text
+                config={isRecord(item.text1) ? item.text1 : undefined}
+                className={styles.text1}
+              />
+              <Text
+                config={isRecord(item.text2) ? item.text2 : undefined}
+                className={styles.text2}
+              />
+            </div>
+            <ImgBox
+              className={styles.icon}
+              config={{ src: typeof item.icon === 'string' ? item.icon : '' }}
+            />
+          </Box>
+        ))}
+      </div>
+      <ToolModal
+        show={modalShown}
+        entry={entry}
+        onClose={closeModal}
+        settings={settings}
+        resetKey={resetKey}
+      />
+      <PagePopup visible={coupletShown}>
+        {coupletShown ? <CoupletPage closePage={() => setCoupletShown(false)} /> : null}
+      </PagePopup>
+    </Box>
+  );
+}
