@@ -1,6 +1,7 @@
 import { Bridge, hasHost, navigation, type BridgeCallback, type BridgeRecord } from './bridge';
 import { hostUtils } from './hostUtils';
 import { redact } from './redact';
+import { DataStorage } from './storage/dataStorage';
 import { isRecord } from './rem';
 import { UrlOperation } from './urlOperation';
 
@@ -422,5 +423,11 @@ export class dsbUtils {
 
   static triggerBehavior(data: { code?: unknown; value?: unknown } & Rec): void {
     dsbUtils.doubleProtocol('triggerBehavior', data);
+  }
+
+  /** Opens the host's withdraw page; the time is kept so the withdraw dialog waits a moment. */
+  static openFuLiWechatWithdrawPage(deposit: unknown, params?: Rec, newUserFlag?: unknown): void {
+    dsbUtils.doubleProtocol('openFuLiWechatWithdrawPage', { deposit, ...params, newUserFlag });
+    DataStorage.setWithdrawDialogShowTime();
   }
 }

@@ -1,3 +1,4 @@
+import { AdViewUitl, type AdPosition } from './adViewUtil';
 import { Bridge } from './bridge';
 import { canUseDom } from './canUseDom';
 import { dsbUtils } from './dsbUtils';
@@ -100,6 +101,16 @@ export class utils {
   /** The host deciphers the text; settles with its parsed answer (undefined for an empty one). */
   static decryptData(cipherText: string): Promise<unknown> {
     return askHost('decryptData', { encryptData: cipherText });
+  }
+
+  /** Loads the ad view of a position and shows it over the slot element once it has loaded. */
+  static openAdView(position: AdPosition, elementId: string, scale = false): void {
+    const ads = AdViewUitl.getIns();
+    ads.loadAd({
+      position,
+      elementId,
+      successTimeOutCallback: () => ads.showAd(position, elementId, scale),
+    });
   }
 }
 

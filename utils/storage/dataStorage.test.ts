@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost, uninstallFakeHost } from '../../test-support/fakeHost';
+import { Bridge } from '../bridge';
+import { dsbUtils } from '../dsbUtils';
 import { DataStorage } from './dataStorage';
 import { Storage } from './storage';
 
@@ -165,5 +168,27 @@ describe('DataStorage', () => {
     expect(DataStorage.dateFormat(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04:05');
     expect(DataStorage.dateFormat('2024-01-02')).toBe('');
     expect(DataStorage.setIntPrefix(3)).toBe('03');
+  });
+});
+
+describe('openFuLiWechatWithdrawPage', () => {
+  afterEach(() => {
+    uninstallFakeHost();
+    Bridge.reset();
+  });
+
+  it('opens the withdraw page with the amount, the extra keys and the new-user flag, and holds the dialog back', () => {
+    const host = installFakeHost();
+    dsbUtils.openFuLiWechatWithdrawPage(0.3, { from: 'home', deposit: 9 }, 1);
+    const launch = host.last('launchOrvanePage');
+    expect(launch?.args).toEqual({
+      type: 'ownerJumpProtocol',
+      param: {
+        type: 'openFuLiWechatWithdrawPage',
+        param: { deposit: 9, from: 'home', newUserFlag: 1 },
+      },
+    });
+    expect(Object.keys(launch?.args.param as object)).toEqual(['type', 'param']);
+    expect(DataStorage.getIsNeedShowWithdrawDialog()).toBe(false);
   });
 });
