@@ -56,10 +56,17 @@ const hasValue = (value: unknown): boolean => value !== undefined && value !== n
 const QUERY_SECRET =
   /([?&#;]|^)((?:access_token|accessToken|token|signature\w*|sign|phoneid|deviceId|imei|oaid|androidId|password|pwd|secret)=)([^&#\s"]*)/gi;
 
+// Broken or cut JSON that cannot be parsed still shows its pairs: "token":"abc" or "imei":123.
+const JSON_PAIR = /("([\w$-]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+
 function redactQueryText(text: string): string {
-  return text.replace(QUERY_SECRET, (whole, lead: string, name: string, value: string) =>
-    value ? `${lead}${name}${REDACTED}` : whole,
-  );
+  return text
+    .replace(QUERY_SECRET, (whole, lead: string, name: string, value: string) =>
+      value ? `${lead}${name}${REDACTED}` : whole,
+    )
+    .replace(JSON_PAIR, (whole, lead: string, name: string, value: string) =>
+      isSecretName(name) && value !== '""' && value !== 'null' ? `${lead}"${REDACTED}"` : whole,
+    );
 }
 
 function cut(text: string): string {
