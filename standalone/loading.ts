@@ -62,9 +62,16 @@ function showLoading(input?: LoadingRecord): void {
 
   let keyframes: string;
   if (spinner) {
+    // The dots are shadows reaching 2.6em (1.3rem) beyond the spinner's own small box. In the
+    // loading box the spinner sits 2.5rem below the box's top, clear of the text further down;
+    // on the bare overlay that would pin it to the top of the screen, far from its text, so
+    // there it stays in the centred column with room for its dots.
+    const place = boxed
+      ? 'position: absolute; top: 2.5rem; left: 0; right: 0; margin: 0.1rem auto; '
+      : 'position: relative; margin: 1.8rem auto; ';
     const dots = element(
       'div',
-      'position: absolute; top: 2.5rem; left: 0; right: 0; margin: 0.1rem auto; ' +
+      place +
         'font-size: 0.5rem; width: 1em; height: 1em; border-radius: 50%; ' +
         '-webkit-animation: load5 1.1s ease infinite; animation: load5 1.1s ease infinite; ' +
         'transform: translateZ(0);',
