@@ -12,8 +12,11 @@ export interface HeaderRecord {
   [name: string]: unknown;
 }
 
-const debugPhead = (): HeadRecord => structuredClone(settings.debugPhead);
-const debugAdHead = (): HeadRecord => structuredClone(settings.debugAdHead);
+// Older Android web views lack structuredClone; these records are plain JSON anyway.
+const copyJson = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+const debugPhead = (): HeadRecord => copyJson(settings.debugPhead);
+const debugAdHead = (): HeadRecord => copyJson(settings.debugAdHead);
 
 /** Missing, empty, 0 and false all count as "no value" where a value falls back to another. */
 const present = (value: unknown): boolean =>
@@ -163,7 +166,7 @@ export class AppInfo {
   /** A copy of a header record whose "Authorization" holds no plain device id once "signatureD" is there. */
   static removeHeadersDeviceId<T extends Record<string, unknown>>(header: T): T {
     try {
-      const copy = structuredClone(header) as Record<string, unknown>;
+      const copy = copyJson(header) as Record<string, unknown>;
       if (typeof copy.Authorization !== 'string') throw new TypeError('no Authorization text');
       const auth: unknown = JSON.parse(copy.Authorization);
       if (!isRecord(auth)) throw new TypeError('Authorization is not a JSON object');
@@ -180,7 +183,7 @@ export class AppInfo {
   static removePheadphoneId<T extends Record<string, unknown>>(record: T): T {
     try {
       if (!isRecord(record)) throw new TypeError('not a header record');
-      const copy = structuredClone(record) as Record<string, unknown>;
+      const copy = copyJson(record) as Record<string, unknown>;
       dropPlainIds(copy);
       return copy as T;
     } catch (error) {
