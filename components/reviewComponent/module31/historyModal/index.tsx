@@ -1,0 +1,255 @@
+import { Dialog, Input, Toast } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@/components/common/box';
+import Button from '@/components/common/button';
+import ImgBox from '@/components/common/imgBox';
+import Modal from '@/components/common/modal';
+import Text from '@/components/common/text';
+import { module31Assets, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
+import {
+  addRecord,
+  deleteRecord,
+  editRecord,
+  loadRecords,
+  RecordStoreError,
+  type RecordId,
+  type WifiRecord,
+} from '../recordStore';
+import styles from './historyModal.module.css';
+
+export type HistoryModalProps = {
+  configs: Module31Settings;
+  /** Hides the panel that holds this screen. */
+  onClose: () => void;
+};
+
+const MAX_CHARS = 16;
+
+const inputLook = {
+  '--font-size': '16px',
+  '--color': '#979797',
+  '--text-align': 'center',
+  '--placeholder-color': '#bdbab5',
+} as const;
+
+const problemToast: Record<string, string> = {
+  unsupported: '当前环境不支持安全保存WiFi记录',
+  unreadable: 'WiFi记录无法读取，已保留原数据',
+  key: 'WiFi记录无法解密，已保留原数据',
+  write: '保存失败，请稍后重试',
+};
+
+/** Reports a failed list operation. Only the kind of fault is logged: never a name or password. */
+function reportFailure(action: string, error: unknown): void {
+  const problem = error instanceof RecordStoreError ? error.problem : 'unknown';
+  console.error(`WiFi记录${action}失败`, problem);
+  Toast.show({ content: problemToast[problem] ?? '操作失败，请稍后重试' });
+}
+
+type ListState =
+  { status: 'loading' } | { status: 'ready'; records: WifiRecord[] } | { status: 'failed' };
+
+/** The WiFi record book: the list on this device, with adding, editing and deleting. */
+export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
+  const dbName =
+    typeof configs.dbName === 'string' && configs.dbName ? configs.dbName : 'module397_dataList';
+  const [list, setList] = useState<ListState>({ status: 'loading' });
+  const [dialog, setDialog] = useState(false);
+  const [name, setName] = useState('');
+  const [psw, setPsw] = useState('');
+  const [editId, setEditId] = useState<RecordId | ''>('');
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const confirmHandle = useRef<ReturnType<typeof Dialog.show> | null>(null);
+
+  const reload = useCallback(async () => {
+    try {
+      const records = await loadRecords(dbName);
+      if (alive.current) setList({ status: 'ready', records });
+    } catch (error) {
+      if (!alive.current) return;
+      setList({ status: 'failed' });
+      reportFailure('读取', error);
+    }
+  }, [dbName]);
+
+  useEffect(() => {
+    alive.current = true;
+    void reload();
+    return () => {
+      alive.current = false;
+      confirmHandle.current?.close();
+    };
+  }, [reload]);
+
+  const openAdd = () => {
+    setName('');
+    setPsw('');
+    setEditId('');
+    setDialog(true);
+  };
+
+  const openEdit = (record: WifiRecord) => {
+    setName(record.name);
+    setPsw(record.psw);
+    setEditId(record.id);
+    setDialog(true);
+  };
+
+  const confirm = async () => {
+    if (name.trim() === '') {
+      Toast.show({ content: 'WiFi名称不能为空' });
+      return;
+    }
+    if (psw.trim() === '') {
+      Toast.show({ content: 'WiFi密码不能为空' });
+      return;
+    }
+    // A second tap while the first is being stored would store the record twice.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (editId !== '') {
+        await editRecord(dbName, editId, name, psw);
+        Toast.show({ content: '编辑成功' });
+      } else {
+        await addRecord(dbName, name, psw);
+        Toast.show({ content: '新增成功' });
+      }
+      if (!alive.current) return;
+      setDialog(false);
+      await reload();
+    } catch (error) {
+      // The dialog stays open with what was typed, so nothing is lost.
+      reportFailure(editId !== '' ? '编辑' : '新增', error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const askDelete = (id: RecordId) => {
+    confirmHandle.current = Dialog.show({
+      content: '确认要删除吗？',
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'cancel', text: '取消' },
+          {
+            key: 'delete',
+            text: '删除',
+            danger: true,
+            onClick: async () => {
+              try {
+                await deleteRecord(dbName, id);
+                Toast.show({ content: '删除成功' });
+                await reload();
+              } catch (error) {
+                reportFailure('删除', error);
+              }
+            },
+          },
+        ],
+      ],
+    });
+  };
+
+  return (
+    <Box config={configs.historyBgColor} className={styles.screen}>
+      <div className={styles.header}>
+        <ImgBox
+          config={configs.previouspage2 as Record<string, unknown>}
+          className={styles.back}
+          alt="返回"
+          onClick={onClose}
+        />
+        <Text config={configs.titleGrade2} className={styles.title}>
+          WiFi密码生成
+        </Text>
+      </div>
+
+      {list.status === 'ready' && list.records.length > 0 ? (
+        <div className={styles.grid} role="list">
+          {list.records.map((record, index) => (
+            <div key={`${index}-${record.id}`} className={styles.card} role="listitem">
+              <div className={styles.name}>{record.name}</div>
+              <div className={styles.psw}>{record.psw}</div>
+              <div className={styles.actions}>
+                <img
+                  src={module31Assets.editIcon}
+                  alt="编辑"
+                  role="button"
+                  className={styles.action}
+                  onClick={() => openEdit(record)}
+                />
+                <img
+                  src={module31Assets.deleteIcon}
+                  alt="删除"
+                  role="button"
+                  className={styles.action}
+                  onClick={() => askDelete(record.id)}
+                />
+              </div>
+            </div>
+          ))}
+        </div>
+      ) : null}
+
+      {list.status === 'ready' && list.records.length === 0 ? (
+        <div className={styles.empty}>
+          <img className={styles.emptyPicture} src={module31Assets.emptyCard} alt="" />
+          <Text config={configs.tipsGrade2} className={styles.tips}>
+            WiFi密码不再忘记，快去新建一个吧
+          </Text>
+        </div>
+      ) : null}
+
+      <Button config={configs.addPasswordButton} className={styles.add} onClick={openAdd}>
+        新增
+      </Button>
+
+      <Modal show={dialog}>
+        <div className={styles.dialog}>
+          <CloseOutline
+            className={styles.close}
+            role="button"
+            aria-label="关闭"
+            onClick={() => setDialog(false)}
+          />
+          <Text
+            config={editId !== '' ? configs.modalEditTitle : configs.modalAddTitle}
+            className={styles.dialogTitle}
+          >
+            {editId !== '' ? '编辑WiFi记录' : '新增WiFi记录'}
+          </Text>
+          <div className={styles.pill}>
+            <Input
+              style={inputLook}
+              value={name}
+              onChange={setName}
+              maxLength={MAX_CHARS}
+              placeholder={configs.modalText1}
+            />
+          </div>
+          <div className={styles.pill}>
+            <Input
+              style={inputLook}
+              value={psw}
+              onChange={setPsw}
+              maxLength={MAX_CHARS}
+              placeholder={configs.modalText2}
+              autoComplete="off"
+            />
+          </div>
+          <Button
+            config={{ ...configs.addPasswordButton, radius: 30, text: '确定' }}
+            className={styles.confirm}
+            onClick={() => void confirm()}
+          >
+            确定
+          </Button>
+        </div>
+      </Modal>
+    </Box>
+  );
+}

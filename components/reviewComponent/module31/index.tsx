@@ -1,0 +1,148 @@
+import { Popup } from 'antd-mobile';
+import { useMemo, useState } from 'react';
+import Box from '@/components/common/box';
+import Button from '@/components/common/button';
+import Icon from '@/components/common/icon';
+import Text from '@/components/common/text';
+import { module31Settings, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
+import type { ModuleRecord } from '@/utils/pageTypes';
+import { toNumber } from '@/utils/rem';
+import GenerateModal from './generateModal';
+import HistoryModal from './historyModal';
+import styles from './module31.module.css';
+
+const TIPS = [
+  '设置复杂的密码：混合使用大写字母、小写字母、数字和符号，长度不少于8位。',
+  '定期更换WiFi密码，建议每三个月左右更换一次。',
+  '不要使用生日、姓名、手机号等个人信息作为密码。',
+];
+
+type CardProps = { settings: Module31Settings; onOpen: () => void };
+
+function GeneratorCard({ settings, onOpen }: CardProps) {
+  return (
+    <>
+      <Box config={settings.headerBgConfig} className={styles.header}>
+        <Text config={settings.mainTitle} className={styles.mainTitle}>
+          WiFi密码
+        </Text>
+        <Text config={settings.subTitle1} className={styles.subTitle}>
+          不知道设置什么WiFi密码?
+        </Text>
+        <Text config={settings.subTitle2} className={styles.subTitle}>
+          别担心，WiFi密码密码生成一键搞定
+        </Text>
+      </Box>
+      <div className={`${styles.card} ${styles.pulledUp}`}>
+        <div className={styles.row}>
+          <Icon config={settings.logoIcon1} className={styles.logo} />
+          <div className={styles.words}>
+            <Text config={settings.generatepwTitle} className={styles.cardTitle}>
+              WiFi密码生成
+            </Text>
+            <Text config={settings.generatepwDetail} className={styles.cardDetail}>
+              随机一键生成复杂安全的密码
+            </Text>
+          </div>
+        </div>
+        <Button
+          config={settings.generatePasswordButton}
+          className={styles.cardButton}
+          onClick={onOpen}
+        >
+          密码生成
+        </Button>
+      </div>
+    </>
+  );
+}
+
+function RecordBookCard({ settings, onOpen }: CardProps) {
+  return (
+    <div className={`${styles.card} ${styles.belowTop}`}>
+      <div className={styles.row}>
+        <Icon config={settings.logoIcon2} className={styles.logo} />
+        <div className={styles.words}>
+          <Text config={settings.recordpwTitle} className={styles.cardTitle}>
+            WiFi密码记录
+          </Text>
+          <Text config={settings.recordpwDetail} className={styles.cardDetail}>
+            WiFi密码不再忘记，快速记录并查询
+          </Text>
+        </div>
+      </div>
+      <Button config={settings.recordPasswordButton} className={styles.cardButton} onClick={onOpen}>
+        密码记录
+      </Button>
+    </div>
+  );
+}
+
+function TipsCard() {
+  return (
+    <div className={styles.tips}>
+      <div className={styles.tipsTitle}>Wifi密码常识</div>
+      {TIPS.map((tip) => (
+        <div key={tip} className={styles.tip}>
+          <span className={styles.dot} />
+          <p className={styles.tipText}>{tip}</p>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+type Panel = 'generate' | 'history' | null;
+
+/** WiFi password tool: a generator, a record book of WiFi passwords, or tips, by `pageType`. */
+export default function Module31({ configs }: { configs: ModuleRecord }) {
+  const settings = useMemo(() => module31Settings(configs), [configs]);
+  const [panel, setPanel] = useState<Panel>(null);
+  // A new key at every opening: a screen never carries state over from its last opening, even
+  // when it is reopened before the panel has finished sliding out.
+  const [opening, setOpening] = useState(0);
+
+  const pageType = toNumber(settings.pageType);
+  if (pageType !== 1 && pageType !== 2 && pageType !== 3) return null;
+
+  const open = (next: Panel) => {
+    setOpening((n) => n + 1);
+    setPanel(next);
+  };
+  const close = () => setPanel(null);
+
+  return (
+    <Box config={settings.moduleBgColor} className={styles.module31}>
+      {pageType === 1 ? (
+        <GeneratorCard settings={settings} onOpen={() => open('generate')} />
+      ) : null}
+      {pageType === 2 ? (
+        <RecordBookCard settings={settings} onOpen={() => open('history')} />
+      ) : null}
+      {pageType === 3 ? <TipsCard /> : null}
+
+      {pageType === 1 ? (
+        <Popup
+          visible={panel === 'generate'}
+          position="right"
+          destroyOnClose
+          bodyClassName={styles.panel}
+          onMaskClick={close}
+        >
+          <GenerateModal key={opening} configs={settings} onClose={close} />
+        </Popup>
+      ) : null}
+      {pageType === 2 ? (
+        <Popup
+          visible={panel === 'history'}
+          position="right"
+          destroyOnClose
+          bodyClassName={styles.panel}
+          onMaskClick={close}
+        >
+          <HistoryModal key={opening} configs={settings} onClose={close} />
+        </Popup>
+      ) : null}
+    </Box>
+  );
+}
