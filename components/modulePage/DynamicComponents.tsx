@@ -12,5 +12,6 @@ const lazy = (load: () => Promise<{ default: ModuleComponent }>): ModuleComponen
 /** Module name -> component. A Map, so that names such as "constructor" are not found. */
 export const DynamicComponents: ReadonlyMap<string, ModuleComponent> = new Map([
   ['module2', lazy(() => import('@/components/reviewComponent/module2'))],
+  ['module31', lazy(() => import('@/components/reviewComponent/module31'))],
   ['module173', lazy(() => import('@/components/reviewComponent/module173'))],
 ]);
