@@ -22,9 +22,16 @@ const MSG = {
   deleteFail: '删除失败',
 } as const;
 
-type Table = { ok: true; rows: DbRecord[] } | { ok: false };
+type Rows = { ok: true; rows: DbRecord[] } | { ok: false };
+type Table = { ok: true; rows: DbRecord[]; key: string } | { ok: false };
 
-const keyOf = (table: string): string => `${table}${SUFFIX}`;
+/** The storage key of a table; undefined for a name that is not a non-empty text. */
+const keyOf = (table: unknown): string | undefined =>
+  typeof table === 'string' && table !== '' ? `${table}${SUFFIX}` : undefined;
+
+function badName(table: unknown): void {
+  console.error('表名无效', String(table));
+}
 
 function hostMode(): boolean {
   try {
@@ -50,7 +57,7 @@ function sameId(a: unknown, b: unknown): boolean {
   return plain(a) && plain(b) ? String(a) === String(b) : a === b;
 }
 
-function parseRows(text: string, key: string): Table {
+function parseRows(text: string, key: string): Rows {
   try {
     const rows: unknown = JSON.parse(text);
     if (Array.isArray(rows) && rows.every(isRecord)) return { ok: true, rows: rows as DbRecord[] };
@@ -73,7 +80,17 @@ function replyRecord(reply: unknown): Record<string, unknown> {
   }
 }
 
-function readTable(key: string): Table {
+/** A whole table, or a refusal (logged) when its name is bad or its stored text unreadable. */
+function readTable(key: unknown): Table {
+  if (typeof key !== 'string' || key === '') {
+    badName(key);
+    return { ok: false };
+  }
+  const rows = readRows(key);
+  return rows.ok ? { ...rows, key } : rows;
+}
+
+function readRows(key: string): Rows {
   if (hostMode()) {
     let result: unknown;
     try {
@@ -205,17 +222,17 @@ function quickSort(list: DbRecord[], field: string): DbRecord[] {
  */
 export class LocalStorageDB {
   /** The records stored under a storage key; an unreadable table reads as empty. */
-  static getLocalData(key: string): DbRecord[] {
+  static getLocalData(key: unknown): DbRecord[] {
     const table = readTable(key);
     return table.ok ? table.rows : [];
   }
 
-  static queryAllData(table: string): DbRecord[] {
+  static queryAllData(table: unknown): DbRecord[] {
     return LocalStorageDB.getLocalData(keyOf(table));
   }
 
   /** The table sorted by one field; the stored order is left as it is. */
-  static queryDataOrderBy(table: string, field: string, descending = false): DbRecord[] {
+  static queryDataOrderBy(table: unknown, field: string, descending = false): DbRecord[] {
     const sorted = quickSort([...LocalStorageDB.queryAllData(table)], field);
     return descending ? sorted.reverse() : sorted;
   }
@@ -224,7 +241,7 @@ export class LocalStorageDB {
    * Appends one record or a list of records. Records without an id get the current time in
    * whole seconds (plus their place in a list), moved up to the next id the table does not hold.
    */
-  static insertData(table: string, data: unknown, callback?: DbCallback<[]>): void {
+  static insertData(table: unknown, data: unknown, callback?: DbCallback<[]>): void {
     if (isBlank(data)) {
       console.log('数据不能为空');
       return;
@@ -253,7 +270,7 @@ export class LocalStorageDB {
       used.add(String(id));
       return { id, ...item };
     });
-    writeTable(key, [...current.rows, ...fresh], 'setStorage', MSG.insertFail, (code) =>
+    writeTable(current.key, [...current.rows, ...fresh], 'setStorage', MSG.insertFail, (code) =>
       callback?.(
         code === 0
           ? { code, data: [], msg: MSG.insertOk }
@@ -263,7 +280,7 @@ export class LocalStorageDB {
   }
 
   /** Overlays the record with the same id by the given fields. */
-  static updateData(table: string, record: unknown, callback?: DbCallback<DbRecord[]>): void {
+  static updateData(table: unknown, record: unknown, callback?: DbCallback<DbRecord[]>): void {
     const key = keyOf(table);
     const current = readTable(key);
     if (!current.ok) {
@@ -278,7 +295,7 @@ export class LocalStorageDB {
     const rows = [...current.rows];
     const at = rows.findIndex((row) => sameId(row.id, record.id));
     if (at >= 0) rows[at] = { ...rows[at], ...record };
-    writeTable(key, rows, 'updateStorage', MSG.updateFail, (code) =>
+    writeTable(current.key, rows, 'updateStorage', MSG.updateFail, (code) =>
       callback?.({ code, data: rows, msg: code === 0 ? MSG.updateOk : MSG.updateFail }),
     );
   }
@@ -288,7 +305,7 @@ export class LocalStorageDB {
    * callers that pass lists hold the ids as they were stored.
    */
   static deleteDataByIDs(
-    table: string,
+    table: unknown,
     ids: DbId | DbId[] | unknown,
     callback?: DbCallback<DbRecord[]>,
   ): void {
@@ -305,13 +322,13 @@ export class LocalStorageDB {
     const rows = Array.isArray(ids)
       ? current.rows.filter((row) => !ids.includes(row.id))
       : current.rows.filter((row) => !sameId(row.id, ids));
-    writeTable(key, rows, 'updateStorage', MSG.deleteFail, (code) =>
+    writeTable(current.key, rows, 'updateStorage', MSG.deleteFail, (code) =>
       callback?.({ code, data: rows, msg: code === 0 ? MSG.deleteOk : MSG.deleteFail }),
     );
   }
 
   /** Drops the whole table. */
-  static deleteDb(table: string, callback?: DbCallback<boolean>): void {
+  static deleteDb(table: unknown, callback?: DbCallback<boolean>): void {
     const key = keyOf(table);
     const report = (done: boolean) =>
       callback?.(
@@ -319,6 +336,11 @@ export class LocalStorageDB {
           ? { code: 0, data: true, msg: MSG.deleteOk }
           : { code: -1, data: false, msg: MSG.deleteFail },
       );
+    if (!key) {
+      badName(table);
+      report(false);
+      return;
+    }
     if (hostMode()) {
       try {
         Bridge.call('removeStorage', { key, data: '' }, (reply: unknown) => {
