@@ -155,6 +155,15 @@ describe('module173 mindful breathing', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('leaves no timer behind when the module goes away mid-breath', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<Module173 configs={record({ list: [card(3, '呼吸')] })} />);
+    tap('呼吸');
+    seconds(2);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('runs no timer while the modal is hidden, and restarts at the first phase', () => {
     vi.useFakeTimers();
     render(<Module173 configs={record({ list: [card(3, '呼吸')] })} />);
