@@ -210,11 +210,13 @@ export function playEffect(definition: EffectDefinition, aniOpactiy: unknown): (
   };
 }
 
+export type EffectComponent = ((props: EffectProps) => null) & { definition: EffectDefinition };
+
 /** The effect as a component of the host: it draws nothing into the page tree itself. */
-export function createEffect(definition: EffectDefinition) {
+export function createEffect(definition: EffectDefinition): EffectComponent {
   function Effect({ aniOpactiy }: EffectProps) {
     useEffect(() => playEffect(definition, aniOpactiy), [aniOpactiy]);
     return null;
   }
-  return Effect;
+  return Object.assign(Effect, { definition });
 }

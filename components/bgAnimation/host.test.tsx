@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
 import { resetRandom, sequence, setRandom } from '@/utils/random';
 import BgAnimationLayer from '@/components/modulePage/BgAnimationLayer';
 import BgAnimation from '.';
@@ -13,7 +14,7 @@ import {
 import { installCanvasShim, setPageHidden, useEffectTimers, type CanvasShim } from './testCanvas';
 
 let shim: CanvasShim;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   useEffectTimers();

@@ -1,6 +1,6 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { CONTAINER_ID, endPlaying } from './host';
-import type { EffectProps } from './engine';
+import type { EffectComponent, EffectProps } from './engine';
 import { resolveDurationMs, resolveType, resolveZIndex } from './options';
 import meteor from './meteor';
 import rain from './rain';
@@ -17,7 +17,7 @@ import fallenLeaf from './fallenLeaf';
 export type BgAnimationProps = EffectProps;
 
 /** Effect by its number in the page record. */
-export const effectTypes: ReadonlyMap<number, ComponentType<EffectProps>> = new Map([
+export const effectTypes: ReadonlyMap<number, EffectComponent> = new Map([
   [1, meteor],
   [2, rain],
   [3, snow],

@@ -35,7 +35,7 @@ export function installCanvasShim(screen = { width: 360, height: 640 }): CanvasS
       contexts.set(this, context);
     }
     return context;
-  } as typeof HTMLCanvasElement.prototype.getContext);
+  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
   const screenWidth = vi.spyOn(window.screen, 'width', 'get').mockReturnValue(screen.width);
   const screenHeight = vi.spyOn(window.screen, 'height', 'get').mockReturnValue(screen.height);
   setPictureLoader((_src, onLoad) => {
