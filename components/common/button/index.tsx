@@ -7,37 +7,20 @@ import {
   textOf,
 } from '@/components/common/text/textStyle';
 import { isRecord, rem, toNumber } from '@/utils/rem';
+import type { StyleConfig } from '@/utils/styleConfig';
 import styles from './button.module.css';
 
-/** How a button is drawn, as page data describes it. Every key is optional. */
-export interface ButtonConfig {
+/**
+ * How a button is drawn, as page data describes it: a style configuration (whose `type` here is
+ * 1 colour, 2 gradient, the default, or 3 picture) plus the label's own keys. Every key is optional.
+ */
+export interface ButtonConfig extends StyleConfig {
   text?: string;
-  /** 1 colour, 2 gradient (the default), 3 picture; anything else draws no background. */
-  type?: number | string;
-  bgColor?: string;
-  angle?: number | string;
-  gradient1Color?: string;
-  gradient2Color?: string;
-  rate1?: number | string;
-  rate2?: number | string;
-  bgImage?: string;
-  showRadius?: boolean;
-  radius?: number | string;
-  showBorderWidth?: boolean;
-  borderWidth?: number | string;
-  borderColor?: string;
-  showShadowBlur?: boolean;
-  shadowBlur?: number | string;
-  shadowColor?: string;
-  showWH?: boolean;
-  width?: number | string;
-  height?: number | string;
   color?: string;
   /** Opacity of the label only. */
   opacity?: number | string;
   /** Opacity of the whole button, label included. */
   bgOpacity?: number | string;
-  [key: string]: unknown;
 }
 
 /** CSS pixels: one number for a square, or both sides. */

@@ -70,6 +70,9 @@ const orangeButton = (text: string): ControlSetting => ({
   lineHeight: 18,
 });
 
+// The chosen-length pill has the button look without a label of its own.
+const { text: _noText, ...lengthButton } = orangeButton('');
+
 const plainText = (text: string, rest: ControlSetting): ControlSetting => ({
   type: 1,
   text,
@@ -110,18 +113,7 @@ export const module31Defaults: Module31Settings = {
   recordPasswordButton: orangeButton('密码记录'),
   generateBgColor: { type: 1, backgound: '#faf8f6' },
   previouspage1: { src: module31Assets.arrow, width: 24, height: 24 },
-  passwordLengthButton: {
-    type: 2,
-    angle: 90,
-    gradient1Color: '#F86901',
-    gradient2Color: '#FFB400',
-    showRadius: true,
-    radius: 18,
-    color: '#FFFFFF',
-    fontWeight: 500,
-    fontSize: 18,
-    lineHeight: 18,
-  },
+  passwordLengthButton: lengthButton,
   generateButton: orangeButton('生成'),
   historyBgColor: { type: 1, backgound: '#faf8f6' },
   previouspage2: { src: module31Assets.arrow, width: 24, height: 24 },
