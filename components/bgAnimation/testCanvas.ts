@@ -1,6 +1,6 @@
 // Test support: jsdom has no 2D drawing, so canvases get real contexts from @napi-rs/canvas,
 // wrapped to count the drawing calls; pictures load at once as small drawn canvases.
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, Path2D } from '@napi-rs/canvas';
 import { vi } from 'vitest';
 import { setPictureLoader } from './engine';
 
@@ -36,6 +36,7 @@ export function installCanvasShim(screen = { width: 360, height: 640 }): CanvasS
     }
     return context;
   } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  vi.stubGlobal('Path2D', Path2D);
   const screenWidth = vi.spyOn(window.screen, 'width', 'get').mockReturnValue(screen.width);
   const screenHeight = vi.spyOn(window.screen, 'height', 'get').mockReturnValue(screen.height);
   setPictureLoader((_src, onLoad) => {
@@ -49,6 +50,7 @@ export function installCanvasShim(screen = { width: 360, height: 640 }): CanvasS
     draws: () => draws,
     restore() {
       spy.mockRestore();
+      vi.unstubAllGlobals();
       screenWidth.mockRestore();
       screenHeight.mockRestore();
       setPictureLoader();
