@@ -52,27 +52,33 @@ test.describe('the export', () => {
   test('a page document runs the four page scripts in order before the body, framework scripts deferred', async ({
     page,
   }) => {
-    await page.goto(`/indexBuildLocal/${WIFI_PAGE}`);
-    const head = await page.evaluate(() =>
-      [...document.head.querySelectorAll('script[src]')].map((s) => ({
-        src: s.getAttribute('src') ?? '',
-        defer: (s as HTMLScriptElement).defer,
-        async: s.hasAttribute('async'),
-      })),
-    );
-    const pageScripts = head.filter((s) => s.src.startsWith('/js/')).map((s) => s.src);
-    expect(pageScripts).toEqual([
+    // The document as the host receives it, before the framework adds chunks of its own.
+    const response = await page.goto(`/indexBuildLocal/${WIFI_PAGE}`);
+    const html = (await response?.text()) ?? '';
+    const headHtml = html.slice(0, html.indexOf('</head>'));
+    expect(headHtml.length).toBeGreaterThan(0);
+    const head = [...headHtml.matchAll(/<script\b([^>]*)>/g)]
+      .map((m) => m[1])
+      .filter((attrs) => /\bsrc="/.test(attrs))
+      .map((attrs) => ({
+        src: /\bsrc="([^"]*)"/.exec(attrs)?.[1] ?? '',
+        defer: /\bdefer\b/.test(attrs),
+        async: /\basync\b/.test(attrs),
+      }));
+    const pageScripts = head.filter((s) => s.src.startsWith('/js/'));
+    expect(pageScripts.map((s) => s.src)).toEqual([
       '/js/rem.js',
       '/js/toast.js',
       '/js/bigToast.js',
       '/js/loading.js',
     ]);
+    expect(pageScripts.every((s) => !s.defer && !s.async)).toBe(true);
+    // Blocking scripts after every framework script: nothing of the framework runs before them.
+    expect(head.slice(-4)).toEqual(pageScripts);
     const framework = head.filter((s) => s.src.startsWith('/_next/'));
     expect(framework.length).toBeGreaterThan(0);
     expect(framework.every((s) => s.defer)).toBe(true);
-    expect(head.filter((s) => s.src.startsWith('/js/')).every((s) => !s.defer && !s.async)).toBe(
-      true,
-    );
+    expect(html.indexOf('/js/packet.js')).toBeGreaterThan(html.indexOf('__NEXT_DATA__'));
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).toBe(
       'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
