@@ -15,6 +15,9 @@ const WARM_UP_MS = 1500;
 const MEASURE_MS = 5000;
 const RUNS = 3;
 const SLOWDOWN = 4;
+// The phones this runs on have a pixel ratio of 2 or more; BENCH_DPR=1 shows the peers without
+// their device-pixel scaling (our canvases never scale).
+const DPR = Number(process.env.BENCH_DPR ?? 2);
 
 interface Scenario {
   name: string;
@@ -94,7 +97,7 @@ function benchHandler(scripts: Map<string, string>): Handler {
 async function measure(browser: Browser, base: string, scenario: Scenario) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: DPR,
     isMobile: true,
     hasTouch: true,
   });
@@ -150,7 +153,7 @@ async function main(): Promise<void> {
     server.close();
   }
   console.log(
-    `\nCPU slowed ${SLOWDOWN}x, 360 x 640, device pixel ratio 2; median of ${RUNS} runs of ${MEASURE_MS / 1000} s`,
+    `\nCPU slowed ${SLOWDOWN}x, 360 x 640, device pixel ratio ${DPR}; median of ${RUNS} runs of ${MEASURE_MS / 1000} s`,
   );
   console.log('| effect | ms per frame | frames per second | ratio to peer |');
   console.log('|---|---:|---:|---|');
