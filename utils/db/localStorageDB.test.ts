@@ -50,6 +50,17 @@ describe('LocalStorageDB in the web view', () => {
     ]);
   });
 
+  it('gives an id to records whose own id is left undefined, first in the record', () => {
+    LocalStorageDB.insertData('record', { id: undefined, title: 'card' });
+    LocalStorageDB.insertData('record', [{ id: undefined, a: 1 }]);
+    expect(localStorage.getItem('record_page_data')).toBe(
+      JSON.stringify([
+        { id: NOON, title: 'card' },
+        { id: NOON + 1, a: 1 },
+      ]),
+    );
+  });
+
   it('keeps ids unique when records are created within the same second', () => {
     LocalStorageDB.insertData('record', { n: 1 });
     LocalStorageDB.insertData('record', { n: 2 });

@@ -268,7 +268,11 @@ export class LocalStorageDB {
       let id = base + index;
       while (used.has(String(id))) id += 1;
       used.add(String(id));
-      return { id, ...item };
+      const record: DbRecord = { id, ...item };
+      // A caller's "id" key left undefined would otherwise wipe the new id, and the record
+      // would be stored without one, out of reach of updates and deletes.
+      record.id = id;
+      return record;
     });
     writeTable(current.key, [...current.rows, ...fresh], 'setStorage', MSG.insertFail, (code) =>
       callback?.(
