@@ -41,6 +41,26 @@ describe('Toast', () => {
     expect((toasts()[0] as HTMLElement).style.borderRadius).toBe('4px');
   });
 
+  it('takes the defaults for props passed as undefined', () => {
+    Toast.showToast({ msg: 'one' });
+    Toast.showToast({
+      msg: 'two',
+      duration: undefined,
+      coverToast: undefined,
+      borderRadius: undefined,
+      textClass: undefined,
+    });
+    expect(screen.queryByText('one')).toBeNull();
+    const line = screen.getByText('two');
+    expect(line.style.lineHeight).toBe('1.7rem');
+    expect(line.style.fontSize).toBe('1.2rem');
+    expect((toasts()[0] as HTMLElement).style.borderRadius).toBe('1rem');
+    vi.advanceTimersByTime(2999);
+    expect(screen.getByText('two')).toBeInTheDocument();
+    vi.advanceTimersByTime(1);
+    expect(toasts()).toHaveLength(0);
+  });
+
   it('a covering toast removes the one on screen at once and stays its own duration', () => {
     Toast.showToast({ msg: 'one', duration: 3000 });
     vi.advanceTimersByTime(2000);

@@ -33,6 +33,15 @@ export const TOAST_CLASS = 'only_toast_element';
 
 type StyleRecord = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
+/**
+ * The props laid over the defaults. A prop passed as undefined (or null) counts as left out:
+ * spread as it is, it would wipe its default, and a missing text record would throw.
+ */
+function withDefaults(props: ToastProps): ResolvedProps {
+  const given = Object.entries(props).filter(([, value]) => value !== undefined && value !== null);
+  return { ...DEFAULTS, ...Object.fromEntries(given) } as ResolvedProps;
+}
+
 /** A small centred message box drawn straight into the document, outside React. */
 export class Toast {
   /** One pending removal is tracked for all toasts on the page. */
@@ -44,7 +53,7 @@ export class Toast {
 
   static newToast(props: ToastProps): void {
     if (!canUseDom()) return;
-    const p = { ...DEFAULTS, ...props };
+    const p = withDefaults(props);
     if (p.coverToast) Toast.removeE();
     const box = Toast.createE(
       'div',
