@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+/** Any fixed moment will do: the page's timers only need a clock that the test moves. */
+const CLOCK_START = new Date('2024-05-01T08:00:00Z').getTime();
+
 const demos = [
   'demo-ani-01-meteor',
   'demo-ani-02-rain',
@@ -13,27 +16,6 @@ const demos = [
   'demo-ani-10-lightning',
   'demo-ani-11-fallenLeaf',
 ];
-
-declare global {
-  interface Window {
-    __seen?: { container?: number; canvas?: number };
-  }
-}
-
-/** Notes when the animation container and its canvas enter the document. */
-async function watchHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__seen = {};
-    new MutationObserver(() => {
-      const seen = window.__seen!;
-      const container = document.getElementById('bgAnimation');
-      if (container && seen.container === undefined) seen.container = performance.now();
-      if (container?.querySelector('canvas') && seen.canvas === undefined) {
-        seen.canvas = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 
 /** A fingerprint of the canvas's pixels and whether anything is drawn on it. */
 const canvasPixels = (page: Page) =>
@@ -54,18 +36,21 @@ for (const demo of demos) {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('requestfailed', (request) => problems.push(`failed: ${request.url()}`));
-    await watchHost(page);
+    // The page's timers run on a stopped clock until the start delay has been checked.
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
     await page.goto(`/indexBuildLocal/${demo}`);
 
+    // The modules are asked for by the first display's effects, beside the effect's request to
+    // start: once they are there, that start is pending.
+    await expect(page.locator('[class*="module2"]').first()).toBeAttached();
     const canvas = page.locator('#bgAnimation canvas');
+    await expect(page.locator('#bgAnimation')).toBeAttached();
+    await page.clock.runFor(399);
+    await expect(canvas).toHaveCount(0);
+    await page.clock.runFor(1);
     await expect(canvas).toHaveCount(1);
-    const seen = await page.evaluate(() => window.__seen!);
-    const nav = (await page.evaluate(() =>
-      performance.getEntriesByType('navigation')[0].toJSON(),
-    )) as PerformanceNavigationTiming;
-    // The host comes alive once the page's scripts have run, and its effect waits 0.4 s more.
-    expect(seen.canvas! - nav.domContentLoadedEventStart).toBeGreaterThan(380);
-    expect(seen.canvas! - nav.loadEventEnd).toBeLessThan(1500);
+    await page.clock.resume();
     const size = await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
     // Drawn at layout pixels, not at the device pixel ratio of 2.
     expect(size).toEqual([360, 640]);
