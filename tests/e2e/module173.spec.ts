@@ -3,6 +3,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 const PAGE = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
 const SHOTS = 'test-results/screens';
 const SHIPPED_TITLES = ['每日祝福', '正念呼吸', '能量值测评', '福运签抽取', '颜色能量'];
+/** Any fixed moment will do: the tools' timers only need a clock that the test moves. */
+const CLOCK_START = new Date('2024-05-01T08:00:00Z').getTime();
 
 function watch(page: Page) {
   const failures: string[] = [];
@@ -45,12 +47,31 @@ const moduleRoot = (page: Page) => page.locator('[class*="_module173"]');
 const cardsOf = (page: Page) => moduleRoot(page).locator('> div:first-child > div');
 const dialogBox = (page: Page) => page.getByRole('dialog').locator('> div > div').first();
 
+/**
+ * Loads the page while its clock runs, then stops the clock once the cards are there: from then
+ * on the tools' timers fire only when the test moves the clock, however busy the machine is.
+ */
+async function loadOnStoppedClock(page: Page) {
+  await page.clock.install({ time: CLOCK_START });
+  await page.goto(PAGE);
+  await expect(cardsOf(page).first()).toBeVisible();
+  await page.clock.pauseAt(CLOCK_START + 60_000);
+}
+
+/** Waits until no style animation or transition runs: pop-in, card turn, reveal, slide. */
+const stillness = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+
 async function openTool(page: Page, title: string) {
   await cardsOf(page).filter({ hasText: title }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
-  // Let the pop-in finish before measuring or taking the picture.
-  await page.waitForTimeout(600);
+  // Measure and take the picture only once the pop-in is over.
+  await stillness(page);
   return dialog;
 }
 
@@ -74,7 +95,7 @@ test('the shipped page shows the five tool cards with their pictures, and each t
   page,
 }) => {
   const failures = watch(page);
-  await page.goto(PAGE);
+  await loadOnStoppedClock(page);
   const cards = cardsOf(page);
   await expect(cards).toHaveCount(5);
   expect(await cards.evaluateAll((els) => els.map((el) => el.textContent))).toEqual(
@@ -96,9 +117,10 @@ test('the shipped page shows the five tool cards with their pictures, and each t
   await closeTool(page);
 
   const breathing = await openTool(page, '正念呼吸');
-  await expect(breathing.getByText(/^吸气（[1-5]秒）$/)).toBeVisible();
+  await expect(breathing.getByText('吸气（5秒）', { exact: true })).toBeVisible();
   await checkDialog(page, 'module173-breathing');
-  await expect(breathing.getByText(/^屏气（[1-5]秒）$/)).toBeVisible({ timeout: 7000 });
+  await page.clock.runFor(5000);
+  await expect(breathing.getByText('屏气（5秒）', { exact: true })).toBeVisible();
   await closeTool(page);
 
   const quiz = await openTool(page, '能量值测评');
@@ -147,21 +169,23 @@ test('the card flip and the couplet page, on a record that holds all seven tools
     );
     await route.fulfill({ response, body: patched });
   });
-  await page.goto(PAGE);
+  await loadOnStoppedClock(page);
   await expect(cardsOf(page)).toHaveCount(7);
 
   const flip = await openTool(page, '幸运翻牌');
   await expect(flip.getByAltText('Card')).toHaveCount(6);
   await checkDialog(page, 'module173-cards-down');
   await flip.getByRole('button', { name: '第2张牌' }).tap();
-  await page.waitForTimeout(700);
   await expect(flip.getByAltText('答案')).toHaveCount(1);
+  await stillness(page);
   await checkDialog(page, 'module173-card-up');
   await closeTool(page);
 
   await cardsOf(page).filter({ hasText: '每日对联' }).tap();
   await expect(page.getByText('对联', { exact: true })).toBeVisible();
-  await page.waitForTimeout(3000);
+  // 0.2 s to the reveal, 2.5 s more until the page may draw again; then the reveal plays out.
+  await page.clock.runFor(2700);
+  await stillness(page);
   const couplet = page.locator('[data-state="1"]');
   await expect.poll(() => brokenPictures(couplet)).toEqual([]);
   expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).toBe('hidden');
@@ -180,6 +204,9 @@ test('the card flip and the couplet page, on a record that holds all seven tools
 
   await page.getByRole('button', { name: '换一换' }).tap();
   await page.getByRole('button', { name: '换一换' }).tap();
+  // The kit's toast fades in by animation frames, which run on the same stopped clock; half a
+  // second stays well inside the busy spell of the draw.
+  await page.clock.runFor(500);
   await expect(page.getByText('请稍等~')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/module173-couplet-busy.png` });
 
@@ -188,7 +215,7 @@ test('the card flip and the couplet page, on a record that holds all seven tools
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).overflow))
     .not.toBe('hidden');
-  await page.waitForTimeout(300);
+  await stillness(page);
   await page.screenshot({ path: `${SHOTS}/module173-after-couplet.png` });
   expect(failures).toEqual([]);
 });
