@@ -33,6 +33,33 @@ describe('Icon', () => {
     expect(decodeURIComponent(src.slice(src.indexOf(',') + 1))).toBe(svg);
   });
 
+  it.each([
+    [
+      'adds the SVG namespace that inline markup may leave out',
+      '<svg viewBox="0 0 10 10"><circle r="4"/></svg>',
+      '<svg viewBox="0 0 10 10" xmlns="http://www.w3.org/2000/svg"><circle r="4"/></svg>',
+    ],
+    [
+      'adds the xlink namespace when the drawing uses it',
+      '<svg xmlns="http://www.w3.org/2000/svg"><use xlink:href="#a"/></svg>',
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><use xlink:href="#a"/></svg>',
+    ],
+    [
+      'keeps a self-closing root well formed',
+      '<svg width="4"/>',
+      '<svg width="4" xmlns="http://www.w3.org/2000/svg"/>',
+    ],
+    [
+      'leaves declared namespaces alone',
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><use xlink:href="#a"/></svg>',
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><use xlink:href="#a"/></svg>',
+    ],
+  ])('%s, without which the picture would not load', (_, markup, drawn) => {
+    const { container } = render(<Icon config={{ type: 2, svgString: markup, size: 10 }} />);
+    const src = container.querySelector('img')?.getAttribute('src') ?? '';
+    expect(decodeURIComponent(src.slice(src.indexOf(',') + 1))).toBe(drawn);
+  });
+
   it('never lets markup inside an SVG run', () => {
     const hostile =
       '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__ran=1"><script>window.__ran=2</script>' +

@@ -34,7 +34,22 @@ export type IconProps = {
  * its scripts and event attributes never run, whatever the page data holds.
  */
 export const svgDataUrl = (markup: string): string =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(withNamespaces(markup))}`;
+
+/**
+ * Markup written for a page may leave out the SVG namespaces, which HTML supplies when it draws an
+ * <svg> inline. A picture is parsed as XML on its own: without them it does not load at all.
+ */
+function withNamespaces(markup: string): string {
+  return markup.replace(/<svg\b([^>]*?)(\/?)>/i, (_, attributes: string, selfClosing: string) => {
+    let added = '';
+    if (!/\sxmlns\s*=/i.test(attributes)) added += ' xmlns="http://www.w3.org/2000/svg"';
+    if (/\bxlink:/i.test(markup) && !/\sxmlns:xlink\s*=/i.test(attributes)) {
+      added += ' xmlns:xlink="http://www.w3.org/1999/xlink"';
+    }
+    return `<svg${attributes}${added}${selfClosing}>`;
+  });
+}
 
 const px = (value: unknown): string | undefined => {
   const n = toNumber(value);
