@@ -121,26 +121,21 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
       ) : null}
       {pageType === 3 ? <TipsCard /> : null}
 
-      {pageType === 1 ? (
+      {pageType !== 3 ? (
         <Popup
-          visible={panel === 'generate'}
+          visible={panel !== null}
           position="right"
           destroyOnClose
           bodyClassName={styles.panel}
           onMaskClick={close}
         >
-          <GenerateModal key={opening} configs={settings} onClose={close} />
-        </Popup>
-      ) : null}
-      {pageType === 2 ? (
-        <Popup
-          visible={panel === 'history'}
-          position="right"
-          destroyOnClose
-          bodyClassName={styles.panel}
-          onMaskClick={close}
-        >
-          <HistoryModal key={opening} configs={settings} onClose={close} />
+          {/* Each card style opens its own screen, so the panel's content follows the style and
+              stays in place while the panel slides out. */}
+          {pageType === 1 ? (
+            <GenerateModal key={opening} configs={settings} onClose={close} />
+          ) : (
+            <HistoryModal key={opening} configs={settings} onClose={close} />
+          )}
         </Popup>
       ) : null}
     </Box>

@@ -2,7 +2,7 @@ import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
-import ImgBox from '@/components/common/imgBox';
+import ScreenHeader, { screenHeaderStyles } from '../screenHeader';
 import { module31Assets, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import {
   CHARACTER_KINDS,
@@ -56,15 +56,9 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
 
   return (
     <Box config={configs.generateBgColor} className={styles.screen}>
-      <div className={styles.header}>
-        <ImgBox
-          config={configs.previouspage1 as Record<string, unknown>}
-          className={styles.back}
-          alt="返回"
-          onClick={onClose}
-        />
-        <div className={styles.title}>WiFi密码生成</div>
-      </div>
+      <ScreenHeader back={configs.previouspage1} onBack={onClose} className={styles.band}>
+        <div className={`${screenHeaderStyles.title} ${styles.title}`}>WiFi密码生成</div>
+      </ScreenHeader>
 
       <div className={styles.result}>
         <div className={password ? styles.password : `${styles.password} ${styles.placeholder}`}>

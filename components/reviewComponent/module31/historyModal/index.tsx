@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
-import ImgBox from '@/components/common/imgBox';
+import ScreenHeader, { screenHeaderStyles } from '../screenHeader';
 import Modal from '@/components/common/modal';
 import Text from '@/components/common/text';
 import { module31Assets, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
@@ -156,17 +156,14 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
 
   return (
     <Box config={configs.historyBgColor} className={styles.screen}>
-      <div className={styles.header}>
-        <ImgBox
-          config={configs.previouspage2 as Record<string, unknown>}
-          className={styles.back}
-          alt="返回"
-          onClick={onClose}
-        />
-        <Text config={configs.titleGrade2} className={styles.title}>
+      <ScreenHeader back={configs.previouspage2} onBack={onClose}>
+        <Text
+          config={configs.titleGrade2}
+          className={`${screenHeaderStyles.title} ${styles.title}`}
+        >
           WiFi密码生成
         </Text>
-      </div>
+      </ScreenHeader>
 
       {list.status === 'ready' && list.records.length > 0 ? (
         <div className={styles.grid} role="list">
