@@ -19,6 +19,21 @@ function capture<T>() {
   return { results, cb: (r: DbResult<T>) => results.push(r) };
 }
 
+/** Insert, update and delete on table "record"; what each reported. */
+function everyChange(): [number, string][] {
+  const cb = vi.fn();
+  LocalStorageDB.insertData('record', { title: 't' }, cb);
+  LocalStorageDB.updateData('record', { id: 1, title: 't' }, cb);
+  LocalStorageDB.deleteDataByIDs('record', 1, cb);
+  return cb.mock.calls.map(([r]) => [r.code, r.msg]);
+}
+
+const allRefused = [
+  [-1, '新增失败'],
+  [-1, '修改失败'],
+  [-1, '删除失败'],
+];
+
 beforeEach(() => {
   localStorage.clear();
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -201,15 +216,7 @@ describe('LocalStorageDB in the web view', () => {
     });
 
     it('is never overwritten nor reported as written', () => {
-      const cb = vi.fn();
-      LocalStorageDB.insertData('record', { title: 't' }, cb);
-      LocalStorageDB.updateData('record', { id: 1, title: 't' }, cb);
-      LocalStorageDB.deleteDataByIDs('record', 1, cb);
-      expect(cb.mock.calls.map(([r]) => [r.code, r.msg])).toEqual([
-        [-1, '新增失败'],
-        [-1, '修改失败'],
-        [-1, '删除失败'],
-      ]);
+      expect(everyChange()).toEqual(allRefused);
       expect(localStorage.getItem('record_page_data')).toBe('[{"id":1},');
     });
 
@@ -243,15 +250,7 @@ describe('LocalStorageDB in the web view', () => {
     vi.spyOn(window.Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    const cb = vi.fn();
-    LocalStorageDB.insertData('record', { title: 't' }, cb);
-    LocalStorageDB.updateData('record', { id: 1, title: 't' }, cb);
-    LocalStorageDB.deleteDataByIDs('record', 1, cb);
-    expect(cb.mock.calls.map(([r]) => [r.code, r.msg])).toEqual([
-      [-1, '新增失败'],
-      [-1, '修改失败'],
-      [-1, '删除失败'],
-    ]);
+    expect(everyChange()).toEqual(allRefused);
     expect(stored()).toEqual([{ id: 1 }]);
   });
 
