@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
 import { instanceToPageProps } from '@/utils/instanceProps';
+import { checkForExport } from '@/utils/pageCheck/exportCheck';
 import type { PageProps } from '@/utils/pageTypes';
 
 const instancesDir = path.join(process.cwd(), 'data', 'instances');
@@ -26,6 +27,7 @@ export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = asy
       `page instance ${infoId}: cannot read ${path.relative(process.cwd(), file)}: ${String(error)}`,
     );
   }
+  checkForExport(infoId, data);
   return { props: instanceToPageProps(infoId, data) };
 };
 
