@@ -3,18 +3,27 @@ import path from 'node:path';
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
 import { instanceToPageProps } from '@/utils/instanceProps';
-import { checkForExport } from '@/utils/pageCheck/exportCheck';
+import { checkInstancesForExport } from '@/utils/pageCheck/exportCheck';
 import type { PageProps } from '@/utils/pageTypes';
 
 const instancesDir = path.join(process.cwd(), 'data', 'instances');
 
-export const getStaticPaths: GetStaticPaths = async () => ({
-  paths: fs
+function readInstance(infoId: string): unknown {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(instancesDir, `${infoId}.json`), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+export const getStaticPaths: GetStaticPaths = async () => {
+  const ids = fs
     .readdirSync(instancesDir)
     .filter((file) => file.endsWith('.json'))
-    .map((file) => ({ params: { infoId: file.replace(/\.json$/, '') } })),
-  fallback: false,
-});
+    .map((file) => file.replace(/\.json$/, ''));
+  checkInstancesForExport(ids.map((infoId) => [infoId, readInstance(infoId)] as const));
+  return { paths: ids.map((infoId) => ({ params: { infoId } })), fallback: false };
+};
 
 export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = async ({ params }) => {
   const infoId = params?.infoId ?? '';
@@ -27,7 +36,6 @@ export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = asy
       `page instance ${infoId}: cannot read ${path.relative(process.cwd(), file)}: ${String(error)}`,
     );
   }
-  checkForExport(infoId, data);
   return { props: instanceToPageProps(infoId, data) };
 };
 
