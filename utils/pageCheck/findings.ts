@@ -7,6 +7,8 @@
  *   serialise, a colour or an address that is not one (it would reach CSS or a request).
  * - "warning": what the module ignores. Keys that its description does not know and fields that
  *   no control reads.
+ * Keys of a style other than the chosen one are no finding: the editor keeps every style's keys
+ * in the record, and the shipped records hold them all.
  */
 export type Severity = 'error' | 'warning';
 
