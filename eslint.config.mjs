@@ -14,7 +14,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'next-env.d.ts',
-      '.bench-export/**',
+      '.export-*/**',
     ],
   },
   js.configs.recommended,
