@@ -122,6 +122,17 @@ describe('exportPageProps', () => {
     },
   );
 
+  it('fails after its tries when nothing listens at the service address', async () => {
+    setRequestOrigin('http://127.0.0.1:9');
+    try {
+      await expect(exportPageProps('ok', { ...options, headers: {} })).rejects.toThrow(
+        /^page instance ok: the config service did not answer after 3 tries \(fetch failed\)/,
+      );
+    } finally {
+      setRequestOrigin(stand.origin);
+    }
+  });
+
   it.each<[string, string, Fault | undefined, RegExp]>([
     [
       'a failure envelope',
