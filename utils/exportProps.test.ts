@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { startServiceServer, type ServiceServer } from '@/dev/services';
 import type { Fault } from '@/dev/services/faultSwitch';
+import { withServiceStandIn } from '@/test-support/serviceStandIn';
 import { buildRequestHeaders, exportedInstanceIds, exportPageProps } from './exportProps';
 import { setRequestOrigin } from './request';
 
@@ -57,26 +54,14 @@ describe('buildRequestHeaders', () => {
 });
 
 describe('exportPageProps', () => {
-  let dir: string;
-  let stand: ServiceServer;
-  const faults = () => stand.service('config').faults;
+  const services = withServiceStandIn();
+  const faults = () => services.faults('config');
   const options = { attempts: 3, retryDelayMs: 1, maxTimeout: 200 };
 
-  beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'instances-'));
-    const write = (id: string, pageConfig: string, urlInfo: string) =>
-      fs.writeFileSync(path.join(dir, `${id}.json`), JSON.stringify({ pageConfig, urlInfo }));
-    write('ok', '{"title":"t"}', '[{"name":"module2"}]');
-    write('list', '[]', '[]');
-    write('deep', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000), '[]');
-    stand = await startServiceServer({ instancesDir: dir });
-    setRequestOrigin(stand.origin);
-  });
-
-  afterAll(async () => {
-    setRequestOrigin('');
-    await stand.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+  beforeAll(() => {
+    services.writeInstance('ok', '{"title":"t"}', '[{"name":"module2"}]');
+    services.writeInstance('list', '[]', '[]');
+    services.writeInstance('deep', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000), '[]');
   });
 
   beforeEach(() => {
@@ -86,7 +71,6 @@ describe('exportPageProps', () => {
   });
 
   afterEach(() => {
-    faults().clear();
     vi.restoreAllMocks();
   });
 
@@ -129,7 +113,7 @@ describe('exportPageProps', () => {
         /^page instance ok: the config service did not answer after 3 tries \(fetch failed\)/,
       );
     } finally {
-      setRequestOrigin(stand.origin);
+      setRequestOrigin(services.origin);
     }
   });
 

@@ -1,7 +1,4 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { startServiceServer, type ServiceServer } from '@/dev/services';
+import { withServiceStandIn } from '@/test-support/serviceStandIn';
 import {
   absolutiseAssets,
   adjustQueryParams,
@@ -9,24 +6,9 @@ import {
   getPosition,
   MAX_RECORD_DEPTH,
 } from './pageProps';
-import { setRequestOrigin } from './request';
 
-let dir: string;
-let stand: ServiceServer;
-const instance = (id: string, pageConfig: string, urlInfo: string) =>
-  fs.writeFileSync(path.join(dir, `${id}.json`), JSON.stringify({ pageConfig, urlInfo }));
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'instances-'));
-  stand = await startServiceServer({ instancesDir: dir });
-  setRequestOrigin(stand.origin);
-});
-
-afterAll(async () => {
-  setRequestOrigin('');
-  await stand.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const services = withServiceStandIn();
+const instance = services.writeInstance;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -35,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stand.service('config').faults.clear();
   vi.restoreAllMocks();
 });
 
@@ -120,7 +101,7 @@ describe('adjustQueryParams through the config service', () => {
   });
 
   it('gives no modules and the page record unparsed when the service cannot be reached', async () => {
-    stand.service('config').faults.set({ status: 502 });
+    services.faults('config').set({ status: 502 });
     const faults: unknown[] = [];
     expect(
       await adjustQueryParams('{"title":"x"}', [{ name: 'module2' }], 'any', {
@@ -158,7 +139,7 @@ describe('adjustQueryParams through the config service', () => {
       new RegExp(`urlInfo is nested deeper than ${MAX_RECORD_DEPTH} levels`),
     ],
   ])('fails on %s', async (_name, fault, message) => {
-    stand.service('config').faults.set(fault);
+    services.faults('config').set(fault);
     await expect(adjustQueryParams('{}', [], 'any')).rejects.toThrow(message);
   });
 });
