@@ -195,6 +195,14 @@ export function redact(value: unknown): unknown {
   return redactValue(value, true, { depth: 0, seen: new WeakSet() });
 }
 
+/**
+ * `redact` for a value from outside that should be a record: a record (or the JSON text of one)
+ * is shown by the allow-list, and a bare value, which has no key to judge it by, is hidden.
+ */
+export function redactRecord(value: unknown): unknown {
+  return redactValue(value, false, { depth: 0, seen: new WeakSet() });
+}
+
 /** `redact` for a value that must end up as one line of text (a beacon field, a log line). */
 export function redactText(value: unknown): string {
   const result = redact(value);
