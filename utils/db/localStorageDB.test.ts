@@ -232,17 +232,20 @@ describe('LocalStorageDB in the web view', () => {
     );
   });
 
-  it.each([[5], [''], [null], [{ name: 'record' }]])('refuses the table name %j', (table) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const cb = vi.fn();
-    expect(LocalStorageDB.queryAllData(table)).toEqual([]);
-    LocalStorageDB.insertData(table, { title: 't' }, cb);
-    LocalStorageDB.updateData(table, { id: 1 }, cb);
-    LocalStorageDB.deleteDataByIDs(table, 1, cb);
-    LocalStorageDB.deleteDb(table, cb);
-    expect(cb.mock.calls.map(([r]) => r.code)).toEqual([-1, -1, -1, -1]);
-    expect(localStorage.length).toBe(0);
-  });
+  it.each([[5], [''], [null], [{ name: 'record' }], [JSON.parse('{"toString":1}')]])(
+    'refuses the table name %j',
+    (table) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const cb = vi.fn();
+      expect(LocalStorageDB.queryAllData(table)).toEqual([]);
+      LocalStorageDB.insertData(table, { title: 't' }, cb);
+      LocalStorageDB.updateData(table, { id: 1 }, cb);
+      LocalStorageDB.deleteDataByIDs(table, 1, cb);
+      LocalStorageDB.deleteDb(table, cb);
+      expect(cb.mock.calls.map(([r]) => r.code)).toEqual([-1, -1, -1, -1]);
+      expect(localStorage.length).toBe(0);
+    },
+  );
 
   it('reports failure when the storage is full', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -31,7 +31,8 @@ const keyOf = (table: unknown): string | undefined =>
   typeof table === 'string' && table !== '' ? `${table}${SUFFIX}` : undefined;
 
 function badName(table: unknown): void {
-  console.error('表名无效', String(table));
+  // String() of a record from JSON with a "toString" key throws: only texts are shown.
+  console.error('表名无效', typeof table === 'string' ? table : describeReply(table));
 }
 
 function hostMode(): boolean {
