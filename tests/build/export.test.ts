@@ -1,24 +1,18 @@
-// Real static exports of a copy of the project with instances of our own, with webpack: the
-// copy sits outside the project, where its node_modules can only be a link, which Turbopack
-// refuses to follow.
-import { execFile } from 'node:child_process';
+// Real static exports of copies of the project, each with instances of our own. A deployment
+// build asks the config service over HTTPS: the test serves the config stand-in under a
+// certificate of its own making, which only the builds it starts are told to trust.
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { createExportCopy, type ExportCopy } from '@/dev/exportCopy';
+import { createConfigService } from '@/dev/services/configService';
+import { chainHandlers } from '@/dev/services';
 import { checkInstance, errorsOf, formatFinding } from '@/utils/pageCheck';
 
 const root = path.resolve(__dirname, '..', '..');
-const nextBin = path.join(root, 'node_modules', 'next', 'dist', 'bin', 'next');
-const sources = [
-  'pages',
-  'components',
-  'utils',
-  'styles',
-  'next.config.ts',
-  'tsconfig.json',
-  'tsconfig.build.json',
-  '.env',
-];
 const shippedId = '931f10acb7f0ff0c396bf39ce2222880';
 const shipped: unknown = JSON.parse(
   fs.readFileSync(path.join(root, 'data', 'instances', `${shippedId}.json`), 'utf8'),
@@ -43,120 +37,164 @@ const broken = {
   ]),
   'broken-page': instance({ pageBg: { type: 3, bgImage: 'javascript:alert(1)' } }, []),
 };
+const all = { [shippedId]: shipped, ...broken };
 
-const deploySettings = {
-  NEXT_PUBLIC_DEPLOY: '1',
-  NEXT_PUBLIC_SERVICE_HOST: 'https://service.build-test.invalid',
-  NEXT_PUBLIC_STATIC_HOST: 'https://static.build-test.invalid',
-  NEXT_PUBLIC_AES_KEY: 'buildTestKey0001',
-  NEXT_PUBLIC_AES_VI: 'buildTestIv00001',
-  NEXT_PUBLIC_AES_DEEPLINK_KEY: 'buildTestDeep001',
-  NEXT_PUBLIC_DEBUG_PHEAD: '{}',
-  NEXT_PUBLIC_DEBUG_ADHEAD: '{}',
-  NEXT_PUBLIC_ARMS_PID: 'buildtestarmsprojectid0001',
-  NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.build-test.invalid/beacon',
-};
-
-interface Build {
-  dir: string;
-  code: number;
-  output: string;
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'export-check-'));
+const instancesDir = path.join(tmp, 'instances');
+fs.mkdirSync(instancesDir);
+for (const [id, data] of Object.entries(all)) {
+  fs.writeFileSync(path.join(instancesDir, `${id}.json`), JSON.stringify(data));
 }
 
-const made: string[] = [];
+function selfSignedCertificate(): { key: string; cert: string; certFile: string } {
+  const keyFile = path.join(tmp, 'key.pem');
+  const certFile = path.join(tmp, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      keyFile,
+      '-out',
+      certFile,
+    ],
+    { stdio: 'ignore' },
+  );
+  return {
+    key: fs.readFileSync(keyFile, 'utf8'),
+    cert: fs.readFileSync(certFile, 'utf8'),
+    certFile,
+  };
+}
 
-function build(instances: Record<string, unknown>, env: Record<string, string>): Promise<Build> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'export-check-'));
-  made.push(dir);
-  for (const entry of sources) {
-    fs.cpSync(path.join(root, entry), path.join(dir, entry), {
-      recursive: true,
-      filter: (src) => !/\.test\.tsx?$/.test(src),
-    });
-  }
-  fs.writeFileSync(path.join(dir, 'package.json'), '{ "private": true }\n');
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const instancesDir = path.join(dir, 'data', 'instances');
-  fs.mkdirSync(instancesDir, { recursive: true });
-  for (const [id, data] of Object.entries(instances)) {
-    fs.writeFileSync(path.join(instancesDir, `${id}.json`), JSON.stringify(data));
-  }
+let service: https.Server;
+const copies: ExportCopy[] = [];
+
+function deploySettings(origin: string, certFile: string, exportIds: string[]) {
+  return {
+    NEXT_PUBLIC_DEPLOY: '1',
+    NEXT_PUBLIC_EXPORT_IDS: exportIds.join(','),
+    NEXT_PUBLIC_SERVICE_HOST: origin,
+    NEXT_PUBLIC_STATIC_HOST: 'https://static.build-test.invalid',
+    NEXT_PUBLIC_AES_KEY: 'buildTestKey0001',
+    NEXT_PUBLIC_AES_VI: 'buildTestIv00001',
+    NEXT_PUBLIC_AES_DEEPLINK_KEY: 'buildTestDeep001',
+    NEXT_PUBLIC_DEBUG_PHEAD: '{}',
+    NEXT_PUBLIC_DEBUG_ADHEAD: '{}',
+    NEXT_PUBLIC_ARMS_PID: 'buildtestarmsprojectid0001',
+    NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.build-test.invalid/beacon',
+    NODE_EXTRA_CA_CERTS: certFile,
+  };
+}
+
+interface Build {
+  ok: boolean;
+  /** Everything the build printed. */
+  report: string;
+  copy: ExportCopy;
+}
+
+// Not the copy's own synchronous build: the config service that a deployment build asks runs in
+// this process, which must stay free to answer.
+function build(name: string, env: Record<string, string>): Promise<Build> {
+  const copy = createExportCopy(name);
+  copies.push(copy);
   return new Promise((resolve) => {
     execFile(
-      process.execPath,
-      [nextBin, 'build', '--webpack'],
+      'npx',
+      ['next', 'build'],
       {
-        cwd: dir,
+        cwd: copy.dir,
+        maxBuffer: 256 * 1024 * 1024,
         env: {
           ...process.env,
           NEXT_TELEMETRY_DISABLED: '1',
           SKIP_BUILD_TYPECHECK: '1',
-          NEXT_PUBLIC_DEPLOY: '',
+          PAGE_INSTANCES_DIR: instancesDir,
           ...env,
         },
-        maxBuffer: 64 * 1024 * 1024,
       },
-      (error, stdout, stderr) => {
-        const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
-        resolve({ dir, code, output: `${stdout}\n${stderr}` });
-      },
+      (error, stdout, stderr) => resolve({ ok: !error, report: `${stdout}\n${stderr}`, copy }),
     );
   });
 }
 
-const exported = (dir: string, file: string) => fs.existsSync(path.join(dir, 'out', file));
+const exported = (copy: ExportCopy, file: string) => fs.existsSync(path.join(copy.outDir, file));
 
 let deployBroken: Build;
 let deployClean: Build;
 let local: Build;
 
 beforeAll(async () => {
+  const { key, cert, certFile } = selfSignedCertificate();
+  const config = createConfigService({ instancesDir });
+  service = https.createServer(
+    { key, cert },
+    chainHandlers([config.handler], (_req, res) => {
+      res.writeHead(404);
+      res.end();
+    }),
+  );
+  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+  const origin = `https://127.0.0.1:${(service.address() as AddressInfo).port}`;
   [deployBroken, deployClean, local] = await Promise.all([
-    build({ [shippedId]: shipped, ...broken }, deploySettings),
-    build({ [shippedId]: shipped }, deploySettings),
-    build({ [shippedId]: shipped, ...broken }, {}),
+    build('.export-check-deploy-broken', deploySettings(origin, certFile, Object.keys(all))),
+    build('.export-check-deploy-clean', deploySettings(origin, certFile, [shippedId])),
+    build('.export-check-local', { NEXT_PUBLIC_DEPLOY: '' }),
   ]);
-}, 300_000);
+});
 
-afterAll(() => {
-  for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+afterAll(async () => {
+  for (const copy of copies) copy.remove();
+  await new Promise((resolve) => service?.close(resolve));
+  fs.rmSync(tmp, { recursive: true, force: true });
 });
 
 describe('the export checks every page instance', () => {
   it('fails a deployment build on errors, listing every one with instance, module and key', () => {
-    expect(deployBroken.code).not.toBe(0);
+    expect(deployBroken.ok).toBe(false);
     const errors = Object.entries(broken).flatMap(([id, data]) =>
       errorsOf(checkInstance(id, data)),
     );
     expect(errors).toHaveLength(4);
-    for (const finding of errors) expect(deployBroken.output).toContain(formatFinding(finding));
-    expect(deployBroken.output).toContain(
+    for (const finding of errors) expect(deployBroken.report).toContain(formatFinding(finding));
+    expect(deployBroken.report).toContain(
       'error: broken-modules module 2 (module31) mainTitle.text: expected a text, found an object',
     );
-    expect(deployBroken.output).toContain(
+    expect(deployBroken.report).toContain(
       'error: broken-modules module 3 (module999) name: expected a registered module',
     );
-    expect(deployBroken.output).not.toContain('没有名字的模块');
+    expect(deployBroken.report).not.toContain('没有名字的模块');
   });
 
   it('exports a clean deployment without the catalogue', () => {
-    expect(deployClean.code, deployClean.output).toBe(0);
-    expect(deployClean.output).not.toContain('page check:');
-    expect(exported(deployClean.dir, `indexBuildLocal/${shippedId}.html`)).toBe(true);
-    expect(exported(deployClean.dir, 'catalogue.html')).toBe(false);
+    expect(deployClean.ok, deployClean.report).toBe(true);
+    expect(deployClean.report).not.toContain('page check:');
+    expect(exported(deployClean.copy, `indexBuildLocal/${shippedId}.html`)).toBe(true);
+    expect(exported(deployClean.copy, 'catalogue.html')).toBe(false);
   });
 
   it('lets a local build print warnings and errors and export every instance', () => {
-    expect(local.code, local.output).toBe(0);
-    expect(local.output).toContain(
+    expect(local.ok, local.report).toBe(true);
+    expect(local.report).toContain(
       'page check: warning: broken-modules module 2 (module31) editorNote: expected a key of the description, found "忽略"',
     );
-    expect(local.output).toContain(
+    expect(local.report).toContain(
       'page check: error: broken-page pageConfig.pageBg.bgImage: expected an address',
     );
-    for (const id of [shippedId, ...Object.keys(broken)]) {
-      expect(exported(local.dir, `indexBuildLocal/${id}.html`)).toBe(true);
+    for (const id of Object.keys(all)) {
+      expect(exported(local.copy, `indexBuildLocal/${id}.html`)).toBe(true);
     }
-    expect(exported(local.dir, 'catalogue.html')).toBe(true);
+    expect(exported(local.copy, 'catalogue.html')).toBe(true);
   });
 });

@@ -15,7 +15,8 @@ import { moduleRecordFields, pageRecordFields } from './pageRecord';
 /**
  * Deeper than this, page data is refused. The descriptions nest four levels at most (a list of
  * items holding text configurations), while the export's serialiser overflows its stack some
- * thousands of levels down.
+ * thousands of levels down; the properties builder throws a little deeper than this, and the
+ * check names the place before it does.
  */
 export const MAX_DEPTH = 64;
 

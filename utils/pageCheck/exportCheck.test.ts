@@ -1,19 +1,21 @@
 import { checkInstancesForExport, PageCheckError } from './exportCheck';
 
 const instance = (configs: unknown[]) => ({ pageConfig: '{}', urlInfo: JSON.stringify(configs) });
-const instances = [
-  ['one', instance([{ name: 'module2', distance: 'far', extra: 1 }])],
-  ['two', instance([{ name: 'module404' }])],
-] as const;
+const records: Record<string, unknown> = {
+  one: instance([{ name: 'module2', distance: 'far', extra: 1 }]),
+  two: instance([{ name: 'module404' }]),
+  ok: instance([{ name: 'module2' }]),
+};
+const fetchRecords = async (infoId: string) => records[infoId];
 
 const quietLog = () => ({ warn: vi.fn(), error: vi.fn() });
 
 describe('the export check', () => {
-  it('refuses a deployment with the errors of every instance in one message', () => {
+  it('refuses a deployment with the errors of every instance in one message', async () => {
     const log = quietLog();
     let refusal: unknown;
     try {
-      checkInstancesForExport(instances, { deploy: true, log });
+      await checkInstancesForExport(['one', 'two', 'ok'], { deploy: true, log, fetchRecords });
     } catch (error) {
       refusal = error;
     }
@@ -27,18 +29,23 @@ describe('the export check', () => {
     );
   });
 
-  it('lets a local build go on, printing errors and warnings', () => {
+  it('lets a local build go on, printing errors and warnings', async () => {
     const log = quietLog();
-    const findings = checkInstancesForExport(instances, { deploy: false, log });
+    const findings = await checkInstancesForExport(['one', 'two'], {
+      deploy: false,
+      log,
+      fetchRecords,
+    });
     expect(findings.map((f) => f.severity)).toEqual(['error', 'warning', 'error']);
     expect(log.error).toHaveBeenCalledTimes(2);
     expect(log.warn).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a clean deployment through', () => {
-    const findings = checkInstancesForExport([['ok', instance([{ name: 'module2' }])]], {
+  it('lets a clean deployment through, leaving an instance the service does not give to the builder', async () => {
+    const findings = await checkInstancesForExport(['ok', 'missing'], {
       deploy: true,
       log: quietLog(),
+      fetchRecords,
     });
     expect(findings).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { CONFIG_SERVICE_URL } from '@/utils/pageProps';
+import { MethodType, request } from '@/utils/request';
 import { settings } from '@/utils/settings';
 import { checkInstance } from './checkPage';
 import { errorsOf, formatFinding, type Finding } from './findings';
@@ -16,24 +18,50 @@ export class PageCheckError extends Error {
   }
 }
 
+/**
+ * The records of an instance as the config service returns them, before the properties builder
+ * turns their asset paths into addresses; undefined when the service gives none, which the
+ * builder then reports itself.
+ */
+export async function fetchInstanceRecords(infoId: string): Promise<unknown> {
+  let records: unknown;
+  await request({
+    url: `${CONFIG_SERVICE_URL}?urlId=${encodeURIComponent(infoId)}`,
+    method: MethodType.GET,
+    hideToast: true,
+    success: (data) => {
+      records = data;
+    },
+  });
+  return records;
+}
+
 export interface ExportCheckOptions {
   /** A deployment build refuses errors; a local build reports them and goes on. */
   deploy?: boolean;
   log?: Pick<Console, 'warn' | 'error'>;
+  fetchRecords?: (infoId: string) => Promise<unknown>;
 }
 
 /**
- * The export's check of its page instances, each as the config service returned it. Every
- * finding is printed; in a deployment build any error stops the export. The framework gives up
- * at the first page that fails, so the instances are checked together, before any page is
- * built, and the refusal lists the errors of all of them.
+ * The export's check of the page instances it builds, one call per instance. Every finding is
+ * printed; in a deployment build any error stops the export. The framework gives up at the first
+ * page that fails, so the instances are checked together before any page is built, and the
+ * refusal lists the errors of all of them.
  */
-export function checkInstancesForExport(
-  instances: Iterable<readonly [infoId: string, data: unknown]>,
-  { deploy = settings.deploy, log = console }: ExportCheckOptions = {},
-): Finding[] {
+export async function checkInstancesForExport(
+  infoIds: readonly string[],
+  {
+    deploy = settings.deploy,
+    log = console,
+    fetchRecords = fetchInstanceRecords,
+  }: ExportCheckOptions = {},
+): Promise<Finding[]> {
   const findings: Finding[] = [];
-  for (const [infoId, data] of instances) findings.push(...checkInstance(infoId, data));
+  for (const infoId of infoIds) {
+    const records = await fetchRecords(infoId);
+    if (records !== undefined) findings.push(...checkInstance(infoId, records));
+  }
   const errors = errorsOf(findings);
   for (const finding of findings) {
     if (finding.severity === 'warning') log.warn(`page check: ${formatFinding(finding)}`);
