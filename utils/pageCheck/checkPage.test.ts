@@ -225,7 +225,7 @@ describe('checking a module record against its description', () => {
   });
 
   it('reports every bad value of a record, not just the first', () => {
-    const findings = check({ col: 'nope', num: 'nope', box: { bgImage: 'nope' }, str: 1 });
+    const findings = check({ col: '#12345g', num: 'nope', box: { bgImage: 'nope' }, str: 1 });
     expect(findings.map((f) => f.path)).toEqual(['col', 'num', 'box.bgImage', 'str']);
   });
 

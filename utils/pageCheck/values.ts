@@ -1,3 +1,5 @@
+import { cssColor } from '@/utils/styleConfig';
+
 // Predicates for the values that page data holds. Every pattern here is anchored and free of
 // nested repetition, and the open-ended ones are length-capped first, so a huge text costs one
 // linear pass at most.
@@ -9,26 +11,11 @@ export function isNumberLike(value: unknown): boolean {
   return Number.isFinite(Number(value));
 }
 
-const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const NUMBER = String.raw`\s*[-+]?(?:\d{1,6}(?:\.\d{0,6})?|\.\d{1,6})%?\s*`;
-const FUNCTION_COLOUR = new RegExp(
-  String.raw`^(?:rgba?|hsla?)\((?:${NUMBER},){2}${NUMBER}(?:,${NUMBER})?\)$`,
-  'i',
-);
-const KEYWORD_COLOURS = new Set(['transparent', 'currentcolor']);
-
 /**
- * A CSS colour in the forms that the data holds: "#FFF", "#ffffff", "#333333bf",
- * "rgba(255, 255, 255, 0.6)". Anything else could carry more than a colour into a declaration.
+ * A colour as the controls draw it: the same test that keeps anything else out of an inline
+ * style, so that what the check refuses is exactly what a page would draw as no colour.
  */
-export function isColour(value: string): boolean {
-  if (value.length > 64) return false;
-  return (
-    HEX_COLOUR.test(value) ||
-    FUNCTION_COLOUR.test(value) ||
-    KEYWORD_COLOURS.has(value.toLowerCase())
-  );
-}
+export const isColour = (value: string): boolean => cssColor(value) !== '';
 
 // Characters that an address never needs and that could end a CSS url(), an attribute or a line.
 // A plain blank is allowed: some of the shipped picture names hold one.
