@@ -91,9 +91,9 @@ function checkConfiguration(
   for (const key of Object.keys(value)) {
     const kind = Object.hasOwn(fields, key) ? fields[key] : undefined;
     const at = joinPath(path, key);
-    if (kind === undefined)
+    if (kind === undefined) {
       report(context, 'warning', at, 'a field that a control reads', value[key]);
-    else if (!fieldKindHolds(kind, value[key])) {
+    } else if (!fieldKindHolds(kind, value[key])) {
       report(context, 'error', at, expectations[kind], value[key]);
     }
   }
