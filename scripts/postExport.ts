@@ -9,6 +9,7 @@ import { inShellOrder } from './export/headOrder';
 import { precompress } from './export/precompress';
 import {
   documentModuleRecords,
+  documentScriptHints,
   insertHints,
   moduleChunkFiles,
   moduleHints,
@@ -62,7 +63,8 @@ async function main(): Promise<void> {
     const pictures = firstScreenPictures(renderer, records, warn)
       .filter((address) => pictureExists(address, [assetsDir, outDir]))
       .map((href): Hint => ({ href, as: 'image' }));
-    const hints = [...moduleHints(html, chunks, exists), ...pictures];
+    const modules = moduleHints(html, chunks, exists);
+    const hints = [...(modules.length ? documentScriptHints(html) : []), ...modules, ...pictures];
     if (hints.length > 0) hinted += 1;
     fs.writeFileSync(file, insertHints(html, hints));
   }

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { inShellOrder } from './headOrder';
 import {
   documentModuleNames,
+  documentScriptHints,
   insertHints,
   moduleChunkFiles,
   moduleHints,
@@ -98,6 +99,14 @@ describe('the hints of a page document', () => {
         : documentWith(configs);
     expect(documentModuleNames(html)).toEqual([]);
     expect(moduleHints(html, chunks, exists)).toEqual([]);
+  });
+
+  it("puts the document's own scripts first: the blocking page scripts, then the deferred ones", () => {
+    expect(documentScriptHints(documentWith([{ name: 'module2' }])).map((h) => h.href)).toEqual([
+      '/js/rem.js',
+      '/_next/static/chunks/app.js',
+      '/_next/static/chunks/kit.js',
+    ]);
   });
 
   it('writes them after the last stylesheet and before the framework scripts, once', () => {

@@ -80,6 +80,34 @@ export function frameworkPrefix(html: string): string | undefined {
   return /<script src="([^"]*\/_next\/)static\//.exec(html)?.[1];
 }
 
+/** The scripts and stylesheets a document loads by itself. */
+function documentFiles(html: string): Set<string> {
+  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
+  const tags = head.matchAll(
+    /<script [^>]*\bsrc="([^"]*)"|<link rel="stylesheet" [^>]*\bhref="([^"]*)"/g,
+  );
+  return new Set([...tags].map((m) => m[1] ?? m[2]));
+}
+
+/**
+ * The document's own scripts, as hints: first the blocking ones (the page scripts at the end of
+ * the head, which hold up the parsing of the body and with it every deferred script), then the
+ * framework's deferred ones. Deferred scripts are fetched at low priority, so without these the
+ * module hints (high priority, and earlier in the head) would take the connections first,
+ * although the page scripts and the framework must run before any module can.
+ */
+export function documentScriptHints(html: string): Hint[] {
+  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
+  const scripts = [...head.matchAll(/<script ([^>]*)>/g)].map((m) => ({
+    src: /\bsrc="([^"]*)"/.exec(m[1])?.[1] ?? '',
+    later: /\b(?:defer|async)\b/.test(m[1]),
+  }));
+  return [
+    ...scripts.filter((s) => s.src && !s.later),
+    ...scripts.filter((s) => s.src && s.later),
+  ].map(({ src }) => ({ href: src, as: 'script' }));
+}
+
 /**
  * The module files a page needs, as hints: its scripts, then its stylesheets, each once. Files
  * the document already loads itself are left out.
@@ -95,7 +123,8 @@ export function moduleHints(
   for (const name of documentModuleNames(html)) {
     for (const file of chunks.get(name) ?? []) files.add(file);
   }
-  const present = [...files].filter((file) => exists(file) && !html.includes(`"${prefix}${file}"`));
+  const own = documentFiles(html);
+  const present = [...files].filter((file) => exists(file) && !own.has(prefix + file));
   const hint = (file: string): Hint => ({
     href: prefix + file,
     as: file.endsWith('.css') ? 'style' : 'script',
