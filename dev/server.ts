@@ -14,6 +14,7 @@ const sourceEntries = [
   'data',
   'public',
   'dev/assets',
+  'scripts',
   'next.config.ts',
   'package.json',
   '.env',
