@@ -54,7 +54,11 @@ function writeTable(method: 'setStorage' | 'updateStorage'): Responder {
       table = undefined;
     }
     if (!Array.isArray(table)) return refuse(`${method}: "data" is not the JSON text of a list`);
-    storage.set(key, data as string);
+    try {
+      storage.set(key, data as string);
+    } catch {
+      return refuse(`${method}: the host could not keep the table (storage full?)`);
+    }
     return { reply: OK };
   };
 }

@@ -75,6 +75,8 @@ export interface HostLogEntry {
   replies: unknown[];
   /** Page functions called because of this call. */
   hooks: { name: string; args: unknown[] }[];
+  /** A call of the host into the page (a lifecycle event), not one of the page's calls. */
+  event?: boolean;
 }
 
 export interface HostCoreOptions {
@@ -93,6 +95,11 @@ export interface HostCoreOptions {
   deliver?: (name: string, args: unknown[]) => unknown;
   /** Told of every log entry, when it is made and whenever a reply or hook is added to it. */
   onLog?: (entry: HostLogEntry) => void;
+  /**
+   * Nothing the host does throws into the page: a fault in an entry point, a missing page
+   * function or one that throws is noted on the log entry instead.
+   */
+  safe?: boolean;
 }
 
 type Globals = Record<string, unknown>;
@@ -101,6 +108,9 @@ const resolve = <T>(value: FromArgs<T>, call: HostCall): T =>
   typeof value === 'function'
     ? (value as (args: Record<string, unknown>, call: HostCall) => T)(call.args, call)
     : value;
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 const pageGlobals = (): Globals => window as unknown as Globals;
 
@@ -149,17 +159,29 @@ export class HostCore {
       window.prompt = ((message?: string, defaultValue?: string): string | null => {
         const text = message ?? '';
         if (!text.startsWith(prefix)) return null;
-        return this.receive('prompt', text.slice(prefix.length), defaultValue ?? '') ?? '';
+        return this.enter('prompt', text.slice(prefix.length), defaultValue ?? '') ?? '';
       }) as typeof window.prompt;
     }
     if (channels.includes('function')) {
-      g._dsbridge = (method: string, json: string) => this.receive('function', method, json);
+      g._dsbridge = (method: string, json: string) => this.enter('function', method, json);
     } else if (channels.includes('object')) {
       g._dsbridge = {
         call: (method: string, json: string) => this.receive('object', method, json),
       };
     }
     return this;
+  }
+
+  private enter(via: HostChannel, method: unknown, json: unknown): string | undefined {
+    if (!this.options.safe) return this.receive(via, method as string, json as string);
+    try {
+      return this.receive(via, String(method), typeof json === 'string' ? json : String(json));
+    } catch (error) {
+      const entry = this.log[this.log.length - 1];
+      if (entry && !entry.error) entry.error = `the host failed: ${describe(error)}`;
+      if (entry) this.onLog?.(entry);
+      return '';
+    }
   }
 
   /** Scripts one method's answer; its keys replace those of the default answer. */
@@ -207,8 +229,7 @@ export class HostCore {
       const value = resolve(answer.reply, call);
       this.later(delay, () => {
         entry.replies.push(value);
-        this.onLog?.(entry);
-        this.deliver(callback, [value]);
+        this.run(callback, [value], entry);
       });
     }
     for (const h of answer.hooks ? resolve(answer.hooks, call) : []) {
@@ -224,11 +245,36 @@ export class HostCore {
 
   /** Calls a page function now, as the host would, noting it on the entry that caused it. */
   hook(name: string, args: unknown[], cause?: HostLogEntry): unknown {
-    if (cause) {
-      cause.hooks.push({ name, args });
-      this.onLog?.(cause);
+    cause?.hooks.push({ name, args });
+    return this.run(name, args, cause);
+  }
+
+  /** The host calls a page function of its own accord ("onResume"), logged as an event. */
+  fire(name: string, args: unknown[] = []): unknown {
+    const entry: HostLogEntry = {
+      seq: this.seq++,
+      call: { method: name, args: {}, json: '', via: 'function' },
+      replies: [],
+      hooks: [],
+      event: true,
+    };
+    this.log.push(entry);
+    return this.hook(name, args, entry);
+  }
+
+  private run(name: string, args: unknown[], entry?: HostLogEntry): unknown {
+    if (!this.options.safe) {
+      if (entry) this.onLog?.(entry);
+      return this.deliver(name, args);
     }
-    return this.deliver(name, args);
+    try {
+      return this.deliver(name, args);
+    } catch (error) {
+      if (entry) entry.error = `page function ${name}: ${describe(error)}`;
+      return undefined;
+    } finally {
+      if (entry) this.onLog?.(entry);
+    }
   }
 
   private defaultAnswer(call: HostCall): HostAnswer {
@@ -243,7 +289,7 @@ export class HostCore {
     } catch (error) {
       return {
         text: '',
-        error: `${call.method}: the simulated answer failed (${error instanceof Error ? error.message : String(error)})`,
+        error: `${call.method}: the simulated answer failed (${describe(error)})`,
       };
     }
   }
