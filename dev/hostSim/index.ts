@@ -4,17 +4,12 @@
  * entry point that the host app would set, then draws its panel once the body exists.
  */
 import { redact } from '../../utils/redact';
-import { BrowserHostStore, pageStorage } from './browserStore';
-import { HostCore } from './core';
+import { pageStorage } from './browserStore';
+import type { HostCore } from './core';
 import { mountPanel, type Panel } from './panel';
-import { findPreset, headRecords } from './presets';
+import { createSimHost } from './simHost';
 import { loadState, saveState } from './state';
 import { writeThemeRecord } from './theme';
-
-/** How long the host takes to report on an ad view, as a phone's would, roughly. */
-const AD_DELAY = 300;
-/** Log entries kept; older ones are dropped so that a long session stays light. */
-const MAX_LOG = 400;
 
 declare global {
   interface Window {
@@ -26,32 +21,8 @@ declare global {
 function start(): void {
   const storage = pageStorage();
   const { state, notice } = loadState(storage);
-  const preset = findPreset(state.preset);
-  const hostStore = new BrowserHostStore(storage);
   let panel: Panel | undefined;
-
-  const core = new HostCore({
-    channel: 'function',
-    ...(preset?.noHost ? { phead: null, adHead: null } : headRecords(state)),
-    storage: hostStore,
-    adReports: true,
-    adDelay: AD_DELAY,
-    safe: true,
-    onLog(entry) {
-      if (core.log.length > MAX_LOG) core.log.splice(0, core.log.length - MAX_LOG);
-      if (entry.unknown) console.warn('[host simulator] unknown host method', entry.call.method);
-      if (entry.error) console.warn('[host simulator]', redact(entry.error));
-      panel?.update();
-    },
-  });
-  core.ads.alwaysFail = state.adsFail;
-  core.ads.nextLoad = state.nextAd;
-  core.ads.onChange = () => {
-    state.nextAd = core.ads.nextLoad;
-    saveState(storage, state);
-    panel?.update();
-  };
-  if (!preset?.noHost) core.install();
+  const { core, hostStore } = createSimHost(state, storage, () => panel?.update());
   window.__hostSim = { core };
 
   const show = () => {
