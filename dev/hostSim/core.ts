@@ -166,7 +166,7 @@ export class HostCore {
       g._dsbridge = (method: string, json: string) => this.enter('function', method, json);
     } else if (channels.includes('object')) {
       g._dsbridge = {
-        call: (method: string, json: string) => this.receive('object', method, json),
+        call: (method: string, json: string) => this.enter('object', method, json),
       };
     }
     return this;
