@@ -3,10 +3,12 @@
  * panel behind a small handle with the bridge log, the host storage and the host's buttons.
  * Everything the page sent is shown as text, redacted as the page's own logs are.
  */
-import { redact } from '../../utils/redact';
 import type { NextLoad } from './adViews';
 import type { BrowserHostStore } from './browserStore';
-import type { HostCore, HostLogEntry } from './core';
+import type { HostCore } from './core';
+import { el } from './dom';
+import { logLine } from './logView';
+import { tableViews } from './storageView';
 import { PANEL_CSS } from './panelStyles';
 import { PRESETS, findPreset } from './presets';
 import type { SimState } from './state';
@@ -29,90 +31,6 @@ export interface Panel {
   update(): void;
   notify(text: string): void;
   remove(): void;
-}
-
-type Child = Node | string | null | undefined | false;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Record<string, string | boolean> = {},
-  ...children: Child[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(props)) {
-    if (value === false) continue;
-    node.setAttribute(name, value === true ? '' : value);
-  }
-  for (const child of children) {
-    if (child === null || child === undefined || child === false) continue;
-    node.append(typeof child === 'string' ? document.createTextNode(child) : child);
-  }
-  return node;
-}
-
-/** A value as one line of text for people, never with a secret in it. */
-export function shownValue(value: unknown): string {
-  const safe = redact(value);
-  // A JSON text (most host answers) reads best as it is; other texts are quoted.
-  if (typeof safe === 'string') return /^\s*[[{]/.test(safe) ? safe : JSON.stringify(safe);
-  if (safe === undefined) return 'undefined';
-  try {
-    return JSON.stringify(safe);
-  } catch {
-    return String(safe);
-  }
-}
-
-const shownText = (text: string): string => {
-  const safe = redact(text);
-  return typeof safe === 'string' ? safe : JSON.stringify(safe);
-};
-
-function logLine(entry: HostLogEntry): HTMLLIElement {
-  const { call } = entry;
-  const lines: Child[] = [];
-  if (entry.event) {
-    lines.push(
-      el(
-        'div',
-        {},
-        el('span', { class: 'seq' }, `#${entry.seq} `),
-        el('span', { class: 'event' }, `host → ${call.method}()`),
-      ),
-    );
-  } else {
-    lines.push(
-      el(
-        'div',
-        {},
-        el('span', { class: 'seq' }, `#${entry.seq} `),
-        el('span', { class: 'method' }, call.method),
-        ' ',
-        call.json === '' ? '' : shownValue(call.args),
-      ),
-    );
-    if (entry.result !== undefined) {
-      lines.push(el('div', { class: 'back' }, `→ ${shownValue(entry.result)}`));
-    }
-    entry.replies.forEach((reply) =>
-      lines.push(
-        el('div', { class: 'back' }, `⤷ ${call.callback ?? 'callback'}(${shownValue(reply)})`),
-      ),
-    );
-  }
-  for (const hook of entry.hooks) {
-    if (entry.event && hook.name === call.method && hook.args.length === 0) continue;
-    lines.push(
-      el('div', { class: 'back' }, `⤷ ${hook.name}(${hook.args.map(shownValue).join(', ')})`),
-    );
-  }
-  if (entry.notice) lines.push(el('div', { class: 'note' }, shownText(entry.notice)));
-  if (entry.error) lines.push(el('div', { class: 'err' }, shownText(entry.error)));
-  return el(
-    'li',
-    { 'data-method': call.method, class: entry.error ? 'failed' : entry.unknown ? 'unknown' : '' },
-    ...lines,
-  );
 }
 
 const NEXT_LOAD_TEXT: Record<NextLoad, string> = {
@@ -339,29 +257,7 @@ export function mountPanel(deps: PanelDeps): Panel {
     ),
     tables,
   );
-  const drawTables = () => {
-    const keys = hostStore.keys();
-    tables.replaceChildren(
-      ...(keys.length === 0 ? [el('p', { class: 'muted' }, 'Host storage is empty.')] : []),
-      ...keys.map((key) => {
-        const text = hostStore.get(key) ?? '';
-        let body: string;
-        let count = '';
-        try {
-          const rows: unknown = JSON.parse(text);
-          count = Array.isArray(rows) ? ` (${rows.length} records)` : '';
-          // One record a line: tables are lists of small flat records.
-          body = Array.isArray(rows)
-            ? rows.map((row) => JSON.stringify(redact(row))).join('\n')
-            : JSON.stringify(redact(rows));
-        } catch {
-          body = shownText(text);
-          count = ' (not JSON)';
-        }
-        return el('div', { class: 'table' }, el('h3', {}, key + count), el('pre', {}, body));
-      }),
-    );
-  };
+  const drawTables = () => tables.replaceChildren(...tableViews(hostStore));
 
   const panes: Record<Tab, HTMLElement> = { Host: hostPane, Log: logPane, Storage: storagePane };
 

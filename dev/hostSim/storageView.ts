@@ -1,0 +1,27 @@
+/** The host storage tables as the panel shows them: one record a line, redacted. */
+import { redact } from '../../utils/redact';
+import type { HostStore } from './core';
+import { el } from './dom';
+import { shownText } from './logView';
+
+export function tableViews(store: HostStore): HTMLElement[] {
+  const keys = [...store.keys()];
+  if (keys.length === 0) return [el('p', { class: 'muted' }, 'Host storage is empty.')];
+  return keys.map((key) => {
+    const text = store.get(key) ?? '';
+    let body: string;
+    let count = '';
+    try {
+      const rows: unknown = JSON.parse(text);
+      count = Array.isArray(rows) ? ` (${rows.length} records)` : '';
+      // Tables are lists of small flat records: one a line reads best.
+      body = Array.isArray(rows)
+        ? rows.map((row) => JSON.stringify(redact(row))).join('\n')
+        : JSON.stringify(redact(rows));
+    } catch {
+      body = shownText(text);
+      count = ' (not JSON)';
+    }
+    return el('div', { class: 'table' }, el('h3', {}, key + count), el('pre', {}, body));
+  });
+}
