@@ -1,8 +1,10 @@
-/** The host storage tables as the panel shows them: one record a line, redacted. */
-import { redact } from '../../utils/redact';
+/**
+ * The host storage tables as the panel shows them, one record a line. Unlike the log they are
+ * shown whole: they are the records this browser keeps for the page being built, on the screen
+ * of the person building it, and a table of "[redacted]" would not show whether they round-trip.
+ */
 import type { HostStore } from './core';
 import { el } from './dom';
-import { shownText } from './logView';
 
 export function tableViews(store: HostStore): HTMLElement[] {
   const keys = [...store.keys()];
@@ -16,10 +18,10 @@ export function tableViews(store: HostStore): HTMLElement[] {
       count = Array.isArray(rows) ? ` (${rows.length} records)` : '';
       // Tables are lists of small flat records: one a line reads best.
       body = Array.isArray(rows)
-        ? rows.map((row) => JSON.stringify(redact(row))).join('\n')
-        : JSON.stringify(redact(rows));
+        ? rows.map((row) => JSON.stringify(row)).join('\n')
+        : JSON.stringify(rows);
     } catch {
-      body = shownText(text);
+      body = text;
       count = ' (not JSON)';
     }
     return el('div', { class: 'table' }, el('h3', {}, key + count), el('pre', {}, body));
