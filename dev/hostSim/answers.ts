@@ -3,17 +3,35 @@
  * that act inside the host (open a page, copy a text, close) do nothing here but say what the
  * host would do; the rest answer with plausible records.
  */
-import { Crypto } from '../../utils/crypto';
 import { isHostMethod, type HostMethod } from '../../utils/hostMethods';
 import { redact } from '../../utils/redact';
 import type { AdViews } from './adViews';
 import type { HostAnswer, HostCall, HostStore } from './core';
+
+/** The host's ciphers: the page's own AES ones in the simulator. */
+export interface Ciphers {
+  encrypt(text: string): string;
+  decrypt(text: string): string;
+}
+
+/**
+ * Without the page's keys the host still answers, with texts that only mark what it did: the
+ * ciphers come with the page's settings, which a bare test host in a browser bundle lacks.
+ */
+export const MARKING_CIPHERS: Ciphers = {
+  encrypt: (text) => `host-cipher:${text}`,
+  decrypt: (text) => {
+    if (!text.startsWith('host-cipher:')) throw new Error('not a host cipher text');
+    return text.slice('host-cipher:'.length);
+  },
+};
 
 export interface HostContext {
   phead: Record<string, unknown> | null;
   adHead: Record<string, unknown> | null;
   storage: HostStore;
   ads: AdViews;
+  ciphers: Ciphers;
 }
 
 type Args = Record<string, unknown>;
@@ -110,9 +128,9 @@ const RESPONDERS: Record<HostMethod, Responder> = {
     typeof args.config === 'string'
       ? { notice: 'the host would show its reward dialog' }
       : refuse('showGeneralWinningDialog: "config" is not a JSON text'),
-  signRequestBody: (args) =>
+  signRequestBody: (args, { ciphers }) =>
     typeof args.data === 'string'
-      ? { reply: json({ data: Crypto.encrypt(args.data) }) }
+      ? { reply: json({ data: ciphers.encrypt(args.data) }) }
       : refuse('signRequestBody: "data" is not a text'),
   isAppInstall: (args) => ({ reply: json({ isInstall: false, pkgname: args.pkgname }) }),
   loadNativeAdData: (args) => ({ reply: json({ code: 0, adId: args.adId, data: [] }) }),
@@ -172,13 +190,13 @@ const RESPONDERS: Record<HostMethod, Responder> = {
     return { reply: OK };
   },
 
-  encryptData: (args) => {
+  encryptData: (args, { ciphers }) => {
     const { _dscbstub: _stub, ...record } = args;
-    return cipher('encryptData', () => Crypto.encrypt(json(record)));
+    return cipher('encryptData', () => ciphers.encrypt(json(record)));
   },
-  decryptData: (args) =>
+  decryptData: (args, { ciphers }) =>
     typeof args.encryptData === 'string'
-      ? cipher('decryptData', () => Crypto.decrypt(args.encryptData as string))
+      ? cipher('decryptData', () => ciphers.decrypt(args.encryptData as string))
       : refuse('decryptData: "encryptData" is not a text'),
 };
 

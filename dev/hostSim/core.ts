@@ -5,7 +5,7 @@
  * where the host keeps its storage, whether ad views report, and what a missing page function
  * does (a test wants to hear about it, a browser preview must never break the page).
  */
-import { answerFor, type HostContext } from './answers';
+import { MARKING_CIPHERS, answerFor, type Ciphers, type HostContext } from './answers';
 import { AdViews } from './adViews';
 
 export type HostChannel = 'function' | 'object' | 'prompt';
@@ -86,6 +86,8 @@ export interface HostCoreOptions {
   phead?: Record<string, unknown> | null;
   adHead?: Record<string, unknown> | null;
   storage?: HostStore;
+  /** How the host enciphers; texts that only mark what it did by default. */
+  ciphers?: Ciphers;
   /** Ad views report their statuses to "adViewListener" (off: the test scripts them). */
   adReports?: boolean;
   /** ms before an ad view reports, when it does. */
@@ -283,6 +285,7 @@ export class HostCore {
       adHead: this.adHead,
       storage: this.storage,
       ads: this.ads,
+      ciphers: this.options.ciphers ?? MARKING_CIPHERS,
     };
     try {
       return answerFor(call, context);

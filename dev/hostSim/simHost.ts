@@ -2,6 +2,7 @@
  * The host as the browser simulator runs it: header records of the chosen app, host storage in
  * the browser, ad views that report, and nothing that can throw into the page.
  */
+import { Crypto } from '../../utils/crypto';
 import { redact } from '../../utils/redact';
 import { BrowserHostStore } from './browserStore';
 import { HostCore, type HostLogEntry } from './core';
@@ -33,6 +34,7 @@ export function createSimHost(
     channel: 'function',
     ...(preset?.noHost ? { phead: null, adHead: null } : headRecords(state)),
     storage: hostStore,
+    ciphers: { encrypt: (text) => Crypto.encrypt(text), decrypt: (text) => Crypto.decrypt(text) },
     adReports: true,
     adDelay: AD_DELAY,
     safe: true,
