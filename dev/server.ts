@@ -15,6 +15,9 @@ const sourceEntries = [
   'data',
   'public',
   'dev/assets',
+  // The build asks the config service stand-in for the records of every page.
+  'dev/services',
+  // The document's loader of the host simulator; the simulator itself is compiled per request.
   'dev/hostSim/documentHook.tsx',
   'next.config.ts',
   'package.json',
