@@ -48,24 +48,34 @@ export function mountPanel(deps: PanelDeps): Panel {
 
   // ---- ad views ----
   const ads = el('div', { class: 'ads' });
+  // One box per shown view, kept while the view stays: redraws happen on every log line, and a
+  // box rebuilt each time would flicker and could not be pointed at.
+  const boxes = new Map<unknown, HTMLElement>();
   const drawAds = () => {
-    ads.replaceChildren(
-      ...[...core.ads.shown.values()].map((view) => {
-        const box = el(
-          'div',
-          { class: 'adbox', 'data-ad-position': String(view.position) },
-          `ad view ${view.position}`,
-          el('small', {}, `${view.width} × ${view.height} at ${view.x}, ${view.y}`),
-        );
-        Object.assign(box.style, {
-          left: `${view.x}px`,
-          top: `${view.y}px`,
-          width: `${view.width}px`,
-          height: `${view.height}px`,
-        });
-        return box;
-      }),
-    );
+    for (const [position, box] of boxes) {
+      if (!core.ads.shown.has(position)) {
+        box.remove();
+        boxes.delete(position);
+      }
+    }
+    for (const [position, view] of core.ads.shown) {
+      let box = boxes.get(position);
+      if (!box) {
+        box = el('div', { class: 'adbox', 'data-ad-position': String(view.position) });
+        boxes.set(position, box);
+        ads.append(box);
+      }
+      box.replaceChildren(
+        `ad view ${view.position}`,
+        el('small', {}, `${view.width} × ${view.height} at ${view.x}, ${view.y}`),
+      );
+      Object.assign(box.style, {
+        left: `${view.x}px`,
+        top: `${view.y}px`,
+        width: `${view.width}px`,
+        height: `${view.height}px`,
+      });
+    }
   };
 
   // ---- frame ----
