@@ -1,7 +1,7 @@
 /**
  * What the simulator shows over the page: the ad views where the host would draw them, and a
  * panel behind a small handle with the bridge log, the host storage and the host's buttons.
- * Everything the page sent is shown as text, redacted as the page's own logs are.
+ * Everything is drawn as text; the log is redacted as the page's own logs are.
  */
 import type { NextLoad } from './adViews';
 import type { BrowserHostStore } from './browserStore';
