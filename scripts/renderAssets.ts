@@ -30,9 +30,17 @@ async function render(src: string): Promise<boolean> {
     return false;
   }
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  const image = sharp(fs.readFileSync(src));
+  const source = fs.readFileSync(src);
+  const image = sharp(source);
+  // Flat drawings (icons, cards on the first screen) are a fraction of the size as palette
+  // PNGs; a source asks for it with a `data-palette` attribute.
+  const palette = ext === '.png' && source.includes('data-palette');
   const encoded =
-    ext === '.png' ? image.png() : ext === '.webp' ? image.webp({ quality: 90 }) : image.jpeg();
+    ext === '.png'
+      ? image.png(palette ? { palette: true, effort: 10 } : undefined)
+      : ext === '.webp'
+        ? image.webp({ quality: 90 })
+        : image.jpeg();
   await encoded.toFile(target);
   return true;
 }
