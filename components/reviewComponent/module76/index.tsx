@@ -14,6 +14,7 @@ import {
 } from './knowledge';
 import { latestOnly } from './latest';
 import SidePanel from './sidePanel';
+import { useTimers } from './useTimers';
 import CollectList from './wiki/collectList';
 import Encyclopedia from './wiki/encyclopedia';
 
@@ -27,6 +28,8 @@ let touchStartX = 0;
 
 const firstTouchX = (event: TouchEvent): number | undefined => event.changedTouches[0]?.clientX;
 
+const noop = () => {};
+
 /** The one-sentence encyclopedia: an entry card of four knowledge cards, or the screen inline. */
 export default function Module76({ configs }: { configs: ModuleRecord }) {
   const settings = useMemo(() => module76Settings(configs), [configs]);
@@ -38,28 +41,24 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
   const [turn, setTurn] = useState<Turn>('none');
   const [encyclopediaShown, setEncyclopediaShown] = useState(false);
   const [shelfShown, setShelfShown] = useState(false);
-  // A new favourites screen at every opening, so it lists the table as it is now.
+  // A new favourites screen at every opening, so that it lists the table as it is now.
   const [shelfOpening, setShelfOpening] = useState(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useTimers();
   const loads = useRef(latestOnly());
 
   useEffect(() => {
-    const pending = timers.current;
     const order = loads.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-      order.cancel();
-    };
+    return () => order.cancel();
   }, []);
 
-  // At creation and whenever either panel opens or closes: favourites kept or dropped on the
-  // screens show on the card. Only the newest reload may fill the card.
+  // At creation and whenever either panel opens or closes, so that favourites kept or dropped
+  // on the screens show on the card. When reloads overlap, only the newest may fill the card.
   useEffect(() => {
     if (inline) return;
-    const ticket = loads.current.begin();
+    const order = loads.current;
+    const ticket = order.begin();
     void fetchEntryCards().then((cards) => {
-      if (!loads.current.isCurrent(ticket) || cards === undefined) return;
+      if (!order.isCurrent(ticket) || cards === undefined) return;
       const favourites = readFavourites();
       setItems(
         cards
@@ -68,14 +67,6 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
       );
     });
   }, [inline, encyclopediaShown, shelfShown]);
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
 
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     const x = firstTouchX(event);
@@ -132,18 +123,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
     });
   };
 
-  const openShelf = () => {
-    setShelfOpening((n) => n + 1);
-    setShelfShown(true);
-  };
-
-  const shelf = (
-    <SidePanel visible={shelfShown} onClose={() => setShelfShown(false)} label="收藏">
-      <CollectList key={shelfOpening} configs={settings} setIsShowCollectList={setShelfShown} />
-    </SidePanel>
-  );
-
-  if (inline) return <Encyclopedia configs={settings} setIsShowEncyclopedia={() => {}} />;
+  if (inline) return <Encyclopedia configs={settings} setIsShowEncyclopedia={noop} />;
 
   return (
     <>
@@ -154,7 +134,10 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
           item={item}
           position={position}
           turn={turn}
-          onOpenShelf={openShelf}
+          onOpenShelf={() => {
+            setShelfOpening((n) => n + 1);
+            setShelfShown(true);
+          }}
           onOpenEncyclopedia={() => setEncyclopediaShown(true)}
           onToggleFavourite={toggleFavourite}
           onTouchStart={onTouchStart}
@@ -168,7 +151,9 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
       >
         <Encyclopedia configs={settings} setIsShowEncyclopedia={setEncyclopediaShown} />
       </SidePanel>
-      {shelf}
+      <SidePanel visible={shelfShown} onClose={() => setShelfShown(false)} label="收藏">
+        <CollectList key={shelfOpening} configs={settings} setIsShowCollectList={setShelfShown} />
+      </SidePanel>
     </>
   );
 }

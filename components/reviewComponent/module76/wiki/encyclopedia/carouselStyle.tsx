@@ -52,7 +52,7 @@ export default function CarouselStyle(props: StyleProps) {
     }
     if (-dx > SWIPE_THRESHOLD) {
       const total = totalRef.current;
-      if (total !== 0 && from >= total - 1) {
+      if (total !== null && from >= total - 1) {
         setMove('none');
         Toast.show({ content: '已经是最后一条!' });
         return;

@@ -27,7 +27,7 @@ export default function TurnStyle(props: StyleProps) {
   const press = () => {
     const total = totalRef.current;
     const from = positionRef.current;
-    if (total !== 0 && total - from <= 1) {
+    if (total !== null && total - from <= 1) {
       Toast.show({ content: '没有更多了了' });
       return;
     }

@@ -8,8 +8,9 @@ export interface StyleProps {
   settings: Module76Settings;
   list: KnowledgeCard[];
   listRef: { readonly current: KnowledgeCard[] };
-  total: number;
-  totalRef: { readonly current: number };
+  /** null until the service's last page has come. */
+  total: number | null;
+  totalRef: { readonly current: number | null };
   loadMore: () => Promise<LoadOutcome>;
   isKept: (id: unknown) => boolean;
   toggle: (id: unknown) => void;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchScreenPage, type KnowledgeCard } from '../../knowledge';
 import { FIRST_LOAD_PAGES, FIRST_PAGE_SIZE, PAGE_SIZE, shared } from './shared';
 
-/** What a further load came to, once its cards (if any) are in the list. */
+/** What a load came to, once its cards (if any) are in the list. */
 export type LoadOutcome = { ok: boolean; added: number };
 
 type Batch = { cards: KnowledgeCard[] | undefined; asked: number; done: (o: LoadOutcome) => void };
@@ -12,13 +12,14 @@ const idKey = (id: unknown): string => `${typeof id}:${String(id)}`;
 /**
  * The screen's list of cards: the first load at creation, then further pages on demand. Replies
  * are applied in the order their requests went out, whatever order they arrive in, and a card
- * already in the list is never added twice.
+ * already in the list is never added twice. `total` is null until a short page tells it.
  */
 export function useKnowledgeList() {
   const [list, setList] = useState<KnowledgeCard[]>([]);
-  const [total, setTotal] = useState(0);
+  const [total, setTotal] = useState<number | null>(null);
   const listRef = useRef<KnowledgeCard[]>([]);
-  const totalRef = useRef(0);
+  const totalRef = useRef<number | null>(null);
+  const firstDone = useRef(false);
   const queue = useRef({ issued: 0, applied: 0, held: new Map<number, Batch>(), gone: false });
 
   const apply = useCallback(({ cards, asked }: Batch): LoadOutcome => {
@@ -61,22 +62,38 @@ export function useKnowledgeList() {
     [apply],
   );
 
+  // The first load covers pages 1 to 100 of ten: once it has come, further pages follow them.
+  const loadFirst = useCallback(
+    () =>
+      load(1, FIRST_PAGE_SIZE).then((outcome) => {
+        if (outcome.ok) {
+          firstDone.current = true;
+          shared.pageCounter = Math.max(shared.pageCounter, FIRST_LOAD_PAGES);
+        }
+        return outcome;
+      }),
+    [load],
+  );
+
   useEffect(() => {
     const q = queue.current;
     q.gone = false;
-    void load(1, FIRST_PAGE_SIZE).then(({ ok }) => {
-      if (ok) shared.pageCounter = Math.max(shared.pageCounter, FIRST_LOAD_PAGES);
-    });
+    void loadFirst();
     return () => {
       q.gone = true;
     };
-  }, [load]);
+  }, [loadFirst]);
 
-  /** Raises the shared page counter (also for a page that comes back empty) and loads that page. */
+  /**
+   * The next page of ten after those asked for so far; the shared counter rises also for a page
+   * that comes back empty. While the first load has not come, it is asked again instead, so that
+   * a failed first load does not leave its cards out for good.
+   */
   const loadMore = useCallback((): Promise<LoadOutcome> => {
+    if (!firstDone.current) return loadFirst();
     shared.pageCounter += 1;
     return load(shared.pageCounter, PAGE_SIZE);
-  }, [load]);
+  }, [load, loadFirst]);
 
   return { list, listRef, total, totalRef, loadMore };
 }
