@@ -99,7 +99,7 @@ export default function EntryCard(props: EntryCardProps) {
   );
 
   return (
-    <div className={styles.stage}>
+    <div className={styles.stage} role="region" aria-label="一句话百科" data-turn={turn}>
       <Box
         config={boxOf(settings[`bannerBox${style}`])}
         className={`${styles.card} ${styles[`card${style}`]} ${turning}`}
