@@ -101,6 +101,8 @@ export default function CarouselStyle(props: StyleProps) {
             <div
               className={`${styles.frameContent} ${shows ? (move === 'none' ? '' : styles.contentIn) : styles.hidden}`}
               aria-hidden={!shows}
+              role="group"
+              aria-label="当前卡片"
             >
               <div className={styles.frameLabel}>{textOf(settings.globalTitle)}</div>
               <div

@@ -89,7 +89,12 @@ export default function StackStyle(props: StyleProps) {
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
         >
-          <div className={moving ? styles.hidden : undefined} data-testid="front-content">
+          <div
+            className={moving ? styles.hidden : undefined}
+            aria-hidden={moving}
+            role="group"
+            aria-label="当前卡片"
+          >
             <div
               className={styles.stackTitle}
               style={{ color: colourOf(settings.encyclopediaCardTitleCol) }}
