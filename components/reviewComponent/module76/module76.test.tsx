@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import Module76 from '.';
-import { toastTexts, withContentStandIn, fakeModuleClock } from './testServer';
+import { toastTexts, withContentStandIn, fakeModuleClock } from '@/test-support/contentStandIn';
 
 const standIn = withContentStandIn();
 

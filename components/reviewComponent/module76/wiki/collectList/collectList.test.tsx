@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
-import { withContentStandIn } from '../../testServer';
+import { withContentStandIn } from '@/test-support/contentStandIn';
 import CollectList from '.';
 
 const standIn = withContentStandIn();

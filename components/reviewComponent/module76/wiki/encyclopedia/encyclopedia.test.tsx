@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
-import { fakeModuleClock, toastTexts, withContentStandIn } from '../../testServer';
+import { fakeModuleClock, toastTexts, withContentStandIn } from '@/test-support/contentStandIn';
 import Encyclopedia from '.';
 import { resetShared, shared } from './shared';
 

@@ -1,4 +1,4 @@
-// Test helper: the content service stand-in on an ephemeral port, with the request client
+// For component tests: the content service stand-in on an ephemeral port, with the request client
 // pointed at it, and a record of the addresses asked for.
 import { act } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
