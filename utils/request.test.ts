@@ -200,6 +200,11 @@ describe('request: what is sent', () => {
     expect(getHeader).not.toHaveBeenCalled();
   });
 
+  it('a header record with a Chinese phone name still goes out, and reads back the same', async () => {
+    const sent = await echo({ authorization: { phoneType: '华为 Mate', prdId: 1 } });
+    expect(JSON.parse(sent.headers.authorization)).toEqual({ phoneType: '华为 Mate', prdId: 1 });
+  });
+
   it('headers apply in order: content type, Authorization, `headers` (any case), then IP', async () => {
     const sent = await echo({
       contentType: 'text/plain',

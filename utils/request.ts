@@ -60,13 +60,20 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
+/**
+ * Header values must be Latin-1, or fetch refuses the whole request; a phone name in Chinese
+ * inside the header record would do that. Escaped, the JSON text still reads the same.
+ */
+const asciiJson = (json: string): string =>
+  json.replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
 function buildHeaders(config: RequestConfig<never>): Record<string, string> {
   const headers: Record<string, string> = {};
   setHeader(headers, 'Content-Type', config.contentType || 'application/json');
   const authorization = config.authorization
     ? JSON.stringify(config.authorization)
     : AppInfo.getHeader().Authorization;
-  setHeader(headers, 'Authorization', authorization);
+  setHeader(headers, 'Authorization', asciiJson(authorization));
   for (const [name, value] of Object.entries(config.headers ?? {})) {
     setHeader(headers, name, String(value));
   }

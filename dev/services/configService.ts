@@ -8,7 +8,8 @@ import type { Service } from './index';
 
 export const CONFIG_SERVICE_PATH = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
 
-export const defaultInstancesDir = path.resolve(__dirname, '..', '..', 'data', 'instances');
+// From the working folder, not this file's: the build runs this code bundled elsewhere.
+export const defaultInstancesDir = (): string => path.join(process.cwd(), 'data', 'instances');
 
 // Ids name files: nothing that could climb out of the instances folder.
 const SAFE_ID = /^[\w-]+$/;
@@ -16,7 +17,7 @@ const SAFE_ID = /^[\w-]+$/;
 const failure = (code: number, msg: string) => ({ success: false, code, msg, data: null });
 
 export function createConfigService({
-  instancesDir = defaultInstancesDir,
+  instancesDir = defaultInstancesDir(),
 }: { instancesDir?: string } = {}): Service {
   const faults = new FaultSwitch();
   const handler: Handler = (req, res, next) => {

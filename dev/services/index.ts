@@ -46,6 +46,8 @@ export interface ServiceServer {
   origin: string;
   services: Service[];
   service(name: string): Service;
+  /** Lets the process end while the server still listens (the build's own stand-in). */
+  unref(): void;
   close(): Promise<void>;
 }
 
@@ -74,6 +76,7 @@ export async function startServiceServer(options: ServiceOptions = {}): Promise<
       if (!found) throw new Error(`no service stand-in named ${name}`);
       return found;
     },
+    unref: () => server.unref(),
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of services) s.faults.releaseHanging();
