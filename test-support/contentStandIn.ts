@@ -1,45 +1,39 @@
-// For component tests: the content service stand-in on an ephemeral port, with the request client
-// pointed at it, and a record of the addresses asked for.
+// For component tests: the content service stand-in (through the shared service stand-in) with a
+// record of the addresses asked for, and the favourites and toasts cleared after each test.
 import { act } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { startServiceServer, type ServiceServer } from '@/dev/services';
-import type { FaultSwitch } from '@/dev/services/faultSwitch';
-import { setRequestOrigin } from '@/utils/request';
+import type { FaultSwitch } from '../dev/services/faultSwitch';
+import { withServiceStandIn } from './serviceStandIn';
 
 export interface ContentStandIn {
-  faults: FaultSwitch;
-  /** Paths and queries of the content requests so far. */
+  readonly faults: FaultSwitch;
+  /** Paths and queries of the requests so far in the test. */
   asked: string[];
 }
 
 export function withContentStandIn(): ContentStandIn {
-  let server: ServiceServer;
-  const standIn = { asked: [] as string[] } as ContentStandIn;
+  const services = withServiceStandIn();
+  const asked: string[] = [];
   const realFetch = globalThis.fetch;
-  beforeAll(async () => {
-    server = await startServiceServer();
-    standIn.faults = server.service('content').faults;
-    setRequestOrigin(server.origin);
-  });
   beforeEach(() => {
-    standIn.asked.length = 0;
+    asked.length = 0;
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
       const url = new URL(String(input));
-      standIn.asked.push(`${url.pathname}${url.search}`);
+      asked.push(`${url.pathname}${url.search}`);
       return realFetch(input, init);
     });
   });
   afterEach(() => {
-    standIn.faults.clear();
     localStorage.clear();
     act(() => Toast.clear());
     vi.restoreAllMocks();
   });
-  afterAll(async () => {
-    setRequestOrigin('');
-    await server.close();
-  });
-  return standIn;
+  return {
+    get faults() {
+      return services.faults('content');
+    },
+    asked,
+  };
 }
 
 /** The texts of the kit's toasts shown since the spy was set. */
