@@ -32,7 +32,7 @@ async function render(src: string): Promise<boolean> {
   fs.mkdirSync(path.dirname(target), { recursive: true });
   const source = fs.readFileSync(src);
   const image = sharp(source);
-  // Flat drawings (icons, cards on the first screen) are a fraction of the size as palette
+  // Flat drawings (icons, cards on the first screen) come out at about half the size as palette
   // PNGs; a source asks for it with a `data-palette` attribute.
   const palette = ext === '.png' && source.includes('data-palette');
   const encoded =

@@ -37,8 +37,17 @@ async function still(page: Page, scope: Locator) {
       page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
     )
     .toBe(0);
-  // The kit's panels slide by script, not by style animations.
-  await page.waitForTimeout(400);
+  // The kit's panels slide by script, not by style animations: wait until each one shown has
+  // come to rest at the left edge.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.adm-popup-body')]
+          .filter((el) => getComputedStyle(el.parentElement as Element).display !== 'none')
+          .every((el) => Math.abs(el.getBoundingClientRect().x) < 0.5),
+      ),
+    )
+    .toBe(true);
 }
 
 const entry = (page: Page) => page.getByRole('region', { name: '一句话百科' });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import type { DbRecord } from '@/utils/db/localStorageDB';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { encyclopaediaPicture, modulePicture } from '../../assets';
@@ -17,7 +17,13 @@ import { useKnowledgeList } from './useKnowledgeList';
 
 const FAVOURITES_DELAY_MS = 100;
 
-const styleViews = { '1': ListStyle, '2': StackStyle, '3': TurnStyle, '4': CarouselStyle } as const;
+// A Map, so that a style named like an object key ("constructor") draws nothing.
+const styleViews = new Map<string, ComponentType<StyleProps>>([
+  ['1', ListStyle],
+  ['2', StackStyle],
+  ['3', TurnStyle],
+  ['4', CarouselStyle],
+]);
 
 export type EncyclopediaProps = {
   configs: Module76Settings;
@@ -65,9 +71,7 @@ function Header({
 /** The encyclopedia screen: the knowledge cards one after another, in one of four styles. */
 export default function Encyclopedia({ configs, setIsShowEncyclopedia }: EncyclopediaProps) {
   const styleNext = typeof configs.styleNext === 'string' ? configs.styleNext : '';
-  const View = Object.hasOwn(styleViews, styleNext)
-    ? styleViews[styleNext as keyof typeof styleViews]
-    : undefined;
+  const View = styleViews.get(styleNext);
   const { list, listRef, total, totalRef, loadMore } = useKnowledgeList();
   const [favourites, setFavourites] = useState<DbRecord[]>([]);
   const [shelfShown, setShelfShown] = useState(false);
@@ -107,7 +111,7 @@ export default function Encyclopedia({ configs, setIsShowEncyclopedia }: Encyclo
 
   const inline = configs.isShowBanner === true;
   return (
-    <div className={`${styles.screen} ${View ? styles[`screen${styleNext}`] : ''}`}>
+    <div className={styles.screen}>
       {View ? (
         <>
           <Header
