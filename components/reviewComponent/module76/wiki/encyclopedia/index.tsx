@@ -72,7 +72,7 @@ function Header({
 export default function Encyclopedia({ configs, setIsShowEncyclopedia }: EncyclopediaProps) {
   const styleNext = typeof configs.styleNext === 'string' ? configs.styleNext : '';
   const View = styleViews.get(styleNext);
-  const { list, listRef, total, totalRef, loadMore } = useKnowledgeList();
+  const { list, listRef, totalRef, loadMore } = useKnowledgeList();
   const [favourites, setFavourites] = useState<DbRecord[]>([]);
   const [shelfShown, setShelfShown] = useState(false);
   const [shelfOpening, setShelfOpening] = useState(0);
@@ -97,7 +97,6 @@ export default function Encyclopedia({ configs, setIsShowEncyclopedia }: Encyclo
     settings: configs,
     list,
     listRef,
-    total,
     totalRef,
     loadMore,
     isKept: (id) => isKept(favourites, id),

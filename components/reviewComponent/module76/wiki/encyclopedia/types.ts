@@ -8,8 +8,7 @@ export interface StyleProps {
   settings: Module76Settings;
   list: KnowledgeCard[];
   listRef: { readonly current: KnowledgeCard[] };
-  /** null until the service's last page has come. */
-  total: number | null;
+  /** How many cards the service holds; null until its last page has come. */
   totalRef: { readonly current: number | null };
   loadMore: () => Promise<LoadOutcome>;
   isKept: (id: unknown) => boolean;

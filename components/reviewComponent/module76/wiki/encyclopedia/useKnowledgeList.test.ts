@@ -37,7 +37,7 @@ describe('the encyclopedia list', () => {
   it('continues after the first load, and overlapping pages join in page order, each card once', async () => {
     const { result } = renderHook(() => useKnowledgeList());
     await vi.waitFor(() => expect(result.current.list).toHaveLength(1000));
-    expect(result.current.total).toBeNull();
+    expect(result.current.totalRef.current).toBeNull();
     expect(shared.pageCounter).toBe(100);
 
     // Page 101 answers last; page 102 repeats two cards of page 101 (a service that shifted).
@@ -66,7 +66,7 @@ describe('the encyclopedia list', () => {
       [...cards.slice(0, 1010), ...cards.slice(1010, 1018), ...cards.slice(1020, 1025)].map(keyOf),
     );
     // Page 103 was short: the total is what the list now holds.
-    expect(result.current.total).toBe(1023);
+    expect(result.current.totalRef.current).toBe(1023);
     expect(shared.pageCounter).toBe(103);
   });
 });

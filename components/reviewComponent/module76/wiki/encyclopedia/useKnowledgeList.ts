@@ -12,11 +12,10 @@ const idKey = (id: unknown): string => `${typeof id}:${String(id)}`;
 /**
  * The screen's list of cards: the first load at creation, then further pages on demand. Replies
  * are applied in the order their requests went out, whatever order they arrive in, and a card
- * already in the list is never added twice. `total` is null until a short page tells it.
+ * already in the list is never added twice. The total is null until a short page tells it.
  */
 export function useKnowledgeList() {
   const [list, setList] = useState<KnowledgeCard[]>([]);
-  const [total, setTotal] = useState<number | null>(null);
   const listRef = useRef<KnowledgeCard[]>([]);
   const totalRef = useRef<number | null>(null);
   const firstDone = useRef(false);
@@ -37,7 +36,6 @@ export function useKnowledgeList() {
     // A page shorter than asked for is the service's last one: now the total is known.
     if (cards.length < asked) {
       totalRef.current = next.length;
-      setTotal(next.length);
     }
     return { ok: true, added: fresh.length };
   }, []);
@@ -95,5 +93,5 @@ export function useKnowledgeList() {
     return load(shared.pageCounter, PAGE_SIZE);
   }, [load, loadFirst]);
 
-  return { list, listRef, total, totalRef, loadMore };
+  return { list, listRef, totalRef, loadMore };
 }
