@@ -44,7 +44,7 @@ const icons = {
 
 function Marks({ position, className }: { position: number; className: string }) {
   return (
-    <div className={`${styles.marks} ${className}`} aria-label={`第${position + 1}条`}>
+    <div role="img" className={`${styles.marks} ${className}`} aria-label={`第${position + 1}条`}>
       {Array.from({ length: POSITIONS }, (_, index) => (
         <span key={index} className={index === position ? styles.current : styles.mark} />
       ))}
