@@ -146,6 +146,8 @@ describe('encyclopedia favourites', () => {
   const stored = (): unknown => JSON.parse(localStorage.getItem('record_page_data') ?? 'null');
 
   it('keeps the whole card, and drops every record of its id, of either kind', async () => {
+    const hummingbird = { id: 1001, title: '蜂鸟倒飞', text: '会倒飞的鸟', category: '自然' };
+    firstLoadBrings([hummingbird, { id: 1002, title: '章鱼的心', text: '三颗心' }]);
     localStorage.setItem(
       'record_page_data',
       JSON.stringify([
@@ -165,15 +167,7 @@ describe('encyclopedia favourites', () => {
     expect(pill()).toHaveAccessibleName('收藏收藏');
 
     fireEvent.click(pill());
-    expect(stored()).toEqual([
-      { id: 1002, title: '章鱼的心' },
-      {
-        id: 1001,
-        title: '蜂鸟倒飞',
-        text: '蜂鸟是唯一能向后飞行的鸟类，翅膀每秒能拍动数十次。',
-        category: '自然',
-      },
-    ]);
+    expect(stored()).toEqual([{ id: 1002, title: '章鱼的心' }, hummingbird]);
     expect(pill()).toHaveAttribute('aria-pressed', 'true');
     // The pill keeps the card; it does not open the detail.
     expect(standIn.asked.filter((a) => a.includes('getKnowledgeData'))).toEqual([]);
