@@ -327,3 +327,44 @@ describe('bad input', () => {
     expect(finding.found).toBe(`"#fff;${'x'.repeat(35)}…" (5000005 characters)`);
   });
 });
+
+describe('the registered modules’ own records', () => {
+  const errors = (record: Record<string, unknown>) =>
+    checkModules('page-1', [record])
+      .filter((f) => f.severity === 'error')
+      .map((f) => [f.module, f.path, f.found]);
+
+  it.each([
+    // The entry card compares its style as a number, the screen its style as a text.
+    [{ name: 'module76', style: '2' }, 'style', '"2"'],
+    [{ name: 'module76', styleNext: 2 }, 'styleNext', '2'],
+    [{ name: 'module76', isShowBanner: 'false' }, 'isShowBanner', '"false"'],
+    [
+      { name: 'module76', bannerTitleCol1: '#fff;background:url(x)' },
+      'bannerTitleCol1',
+      '"#fff;background:url(x)"',
+    ],
+    [
+      { name: 'module76', bannerBookImg1: 'http://x.example/book.png' },
+      'bannerBookImg1',
+      '"http://x.example/book.png"',
+    ],
+    [
+      { name: 'module76', encyclopediaCardBox1: { shadowColor: 7 } },
+      'encyclopediaCardBox1.shadowColor',
+      '7',
+    ],
+    [{ name: 'module31', pageType: 4 }, 'pageType', '4'],
+    [{ name: 'module2', type: '1' }, 'type', '"1"'],
+    [{ name: 'module173', list: [{ tool: 8 }] }, 'list[0].tool', '8'],
+    [{ name: 'module173', bgBox: 'white' }, 'bgBox', '"white"'],
+  ])('%o: an error at its key', (record, path, found) => {
+    expect(errors(record)).toEqual([[record.name, path, found]]);
+  });
+
+  it('knows the keys a module reads outside its description', () => {
+    expect(
+      checkModules('page-1', [{ name: 'module173', bgBox: { type: 1, bgColor: '#fff' } }]),
+    ).toEqual([]);
+  });
+});
