@@ -1,8 +1,9 @@
 import Head from 'next/head';
 import { useEffect, useState, type ReactElement } from 'react';
-import { buildModules } from '@/components/modulePage/buildModules';
+import ModuleBoundary from '@/components/modulePage/ModuleBoundary';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
+import { catalogueModules } from './catalogueModules';
 import { catalogueEntries, type CatalogueEntry } from './entries';
 import FieldTable from './FieldTable';
 import styles from './catalogue.module.css';
@@ -12,7 +13,15 @@ function Preview({ entry }: { entry: CatalogueEntry }) {
   const [module, setModule] = useState<ReactElement | null>(null);
   useEffect(() => {
     // Drawn in the browser only, like the module page: modules touch the window as they start.
-    setModule(buildModules([entry.record])[0] ?? null);
+    const name = String(entry.record.name);
+    const Module = catalogueModules.get(name);
+    setModule(
+      Module ? (
+        <ModuleBoundary name={name}>
+          <Module configs={entry.record} />
+        </ModuleBoundary>
+      ) : null,
+    );
   }, [entry.record]);
   return (
     <figure className={styles.preview}>
