@@ -34,8 +34,9 @@ async function main(): Promise<void> {
       reducedMotion: 'reduce',
     });
     await page.goto(`http://localhost:${port}/catalogue`, { waitUntil: 'networkidle' });
-    // Every module is loaded the first time it draws; a picture is taken once all have drawn
-    // and every image of the page has arrived.
+    // Modules draw once the page has started and fill in what they fetch (the encyclopedia's
+    // cards): a picture is taken once every frame holds its module, the network is quiet and
+    // every image of the page has arrived.
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[data-photo]')).every((f) => f.firstElementChild),
     );

@@ -13,9 +13,10 @@ export function isNumberLike(value: unknown): boolean {
 
 /**
  * A colour as the controls draw it: the same test that keeps anything else out of an inline
- * style, so that what the check refuses is exactly what a page would draw as no colour.
+ * style, so that what the check refuses is exactly what a page would draw as no colour. No
+ * colour runs to a hundred characters.
  */
-export const isColour = (value: string): boolean => cssColor(value) !== '';
+export const isColour = (value: string): boolean => value.length <= 100 && cssColor(value) !== '';
 
 // Characters that an address never needs and that could end a CSS url(), an attribute or a line.
 // A plain blank is allowed: some of the shipped picture names hold one.
