@@ -37,7 +37,10 @@ export default function ModulePage({ pageInfo, configs, isDebug, query }: PagePr
         <title>{title}</title>
       </Head>
       <BgAnimationLayer page={page} />
-      <div className={debug ? `${styles.content} ${styles.debug}` : styles.content}>{modules}</div>
+      {/* The modules are the page's content: its main landmark. */}
+      <main className={debug ? `${styles.content} ${styles.debug}` : styles.content}>
+        {modules}
+      </main>
     </Box>
   );
 }

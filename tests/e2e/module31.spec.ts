@@ -106,7 +106,7 @@ test('the generator makes a password and copies it', async ({ page, context }) =
   await page.screenshot({ path: `${SHOTS}/module31-generator.png` });
 
   // Closing and opening again starts afresh.
-  await page.getByRole('img', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '密码生成' }).click();
   await expect(page.getByText('生成结果')).toBeVisible();
   await expect(page.getByRole('radio', { name: '6位密码', exact: true })).toHaveAttribute(

@@ -33,6 +33,8 @@ export type TextProps = {
   style?: CSSProperties;
   id?: string;
   onClick?: MouseEventHandler<HTMLDivElement>;
+  /** Makes the text a heading of this level for assistive technology; its looks stay. */
+  headingLevel?: number;
   children?: ReactNode;
 };
 
@@ -79,7 +81,15 @@ export function composeTextStyle(config: TextConfig, style?: CSSProperties): CSS
 }
 
 /** A styled line or block of text; the configuration's `text` wins over plain-text content. */
-export default function Text({ config, className, style, id, onClick, children }: TextProps) {
+export default function Text({
+  config,
+  className,
+  style,
+  id,
+  onClick,
+  headingLevel,
+  children,
+}: TextProps) {
   const settings = isRecord(config) ? (config as TextConfig) : undefined;
   const kind = settings ? toNumber(settings.type) : undefined;
   const lines = settings ? toNumber(settings.lineNum) : undefined;
@@ -100,6 +110,7 @@ export default function Text({ config, className, style, id, onClick, children }
       className={classes || undefined}
       style={settings ? composeTextStyle(settings, style) : style}
       onClick={onClick}
+      {...(headingLevel ? { role: 'heading', 'aria-level': headingLevel } : undefined)}
     >
       {shown}
     </div>

@@ -12,6 +12,7 @@ import {
   PASSWORD_LENGTHS,
 } from '../passwordRules';
 import { copyText } from './copyText';
+import { buttonA11y, keyboardA11y } from '@/utils/a11y/activation';
 import styles from './generateModal.module.css';
 
 export type GenerateModalProps = {
@@ -57,7 +58,13 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
   return (
     <Box config={configs.generateBgColor} className={styles.screen}>
       <ScreenHeader back={configs.previouspage1} onBack={onClose} className={styles.band}>
-        <div className={`${screenHeaderStyles.title} ${styles.title}`}>WiFi密码生成</div>
+        <div
+          className={`${screenHeaderStyles.title} ${styles.title}`}
+          role="heading"
+          aria-level={2}
+        >
+          WiFi密码生成
+        </div>
       </ScreenHeader>
 
       <div className={styles.result}>
@@ -68,7 +75,7 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
           className={styles.copy}
           src={module31Assets.copyIcon}
           alt="复制"
-          role="button"
+          {...buttonA11y}
           onClick={() => void copy()}
         />
       </div>
@@ -84,10 +91,11 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
                 config={chosen ? configs.passwordLengthButton : undefined}
                 className={chosen ? `${styles.length} ${styles.chosen}` : styles.length}
                 onClick={() => setLengthId(id)}
+                role="radio"
+                aria-checked={chosen}
+                {...keyboardA11y}
               >
-                <span role="radio" aria-checked={chosen}>
-                  {`${size}位密码`}
-                </span>
+                <span>{`${size}位密码`}</span>
               </Box>
             );
           })}
@@ -105,6 +113,7 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
               role="switch"
               aria-checked={on}
               aria-label={label}
+              {...keyboardA11y}
               onClick={() => toggleKind(id)}
             >
               <span className={styles.kindLabel}>{label}</span>
