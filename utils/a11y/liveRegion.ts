@@ -1,11 +1,20 @@
 // One polite live region for the whole document, shared by every kind of toast: the page
 // scripts, the bridge toast and the kit's toast each bundle their own copy of this file, so the
-// region is found by its id rather than held in a variable. Screen readers announce a change of
-// text inside a region that already exists; a region created together with its text is often
-// skipped, which is why the toast script puts the region into the page as soon as the body has
-// been read, before any message.
+// region is found through the page rather than held in a variable. Screen readers announce a
+// change of text inside a region that already exists; a region created together with its text
+// is often skipped, which is why the toast script puts the region into the page as soon as the
+// body has been read, before any message.
+//
+// The region lives in a closed shadow root of its host element. Assistive technology reads it
+// like any other part of the page, while the page's own text (find in page, text queries) does
+// not hold a second copy of every toast that is on screen.
 
 export const LIVE_REGION_ID = 'a11y_live_region';
+
+/** Where the host keeps its region: a registered symbol is the same one in every bundle. */
+const REGION = Symbol.for('a11y.liveRegion');
+
+type Host = HTMLElement & { [REGION]?: HTMLElement };
 
 // Visually hidden, but in the accessibility tree (display: none would take it out).
 const HIDDEN_STYLE =
@@ -16,25 +25,32 @@ const HIDDEN_STYLE =
 const TOGGLE = '\u00a0';
 
 function findRegion(): HTMLElement | null {
-  return document.getElementById(LIVE_REGION_ID);
+  if (typeof document === 'undefined') return null;
+  const host = document.getElementById(LIVE_REGION_ID) as Host | null;
+  return host?.[REGION] ?? null;
 }
 
 /** Creates the region when the body exists and it is missing; returns whether it was created. */
 export function ensureLiveRegion(): boolean {
   if (typeof document === 'undefined' || !document.body || findRegion()) return false;
+  document.getElementById(LIVE_REGION_ID)?.remove();
+  const host = document.createElement('div') as Host;
+  host.id = LIVE_REGION_ID;
+  host.style.cssText = HIDDEN_STYLE;
   const region = document.createElement('div');
-  region.id = LIVE_REGION_ID;
   region.setAttribute('role', 'status');
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('aria-atomic', 'true');
-  region.style.cssText = HIDDEN_STYLE;
-  document.body.appendChild(region);
+  if (typeof host.attachShadow === 'function')
+    host.attachShadow({ mode: 'closed' }).appendChild(region);
+  else host.appendChild(region);
+  host[REGION] = region;
+  document.body.appendChild(host);
   return true;
 }
 
 /** Reads `text` out politely; an empty text only clears what the region holds. */
 export function announce(text: string): void {
-  if (typeof document === 'undefined') return;
   const message = text.replace(/\s+/g, ' ').trim();
   ensureLiveRegion();
   const region = findRegion();
@@ -45,10 +61,9 @@ export function announce(text: string): void {
     message !== '' && region.textContent === message ? message + TOGGLE : message;
 }
 
-/** The message that the region holds, without the toggle. */
+/** The message that the region holds now, as it was given. */
 export function announcedText(): string {
-  const region = typeof document === 'undefined' ? null : findRegion();
-  return (region?.textContent ?? '').replace(/\u00a0$/, '');
+  return (findRegion()?.textContent ?? '').replace(/\u00a0$/, '');
 }
 
 /**
