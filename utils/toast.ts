@@ -1,4 +1,4 @@
-import { announce, clearAnnouncement } from './a11y/liveRegion';
+import { announce, clearAnnouncement, spokenText } from './a11y/liveRegion';
 import { canUseDom } from './canUseDom';
 
 export interface ToastTextClass {
@@ -96,7 +96,7 @@ export class Toast {
     }
     // Read out through the shared polite region; the box itself is kept out of the reading.
     box.setAttribute('aria-hidden', 'true');
-    announce(box.textContent ?? '');
+    announce(spokenText(box));
     // Not cleared first: with coverToast false an earlier toast's removal still fires and takes
     // every toast with it; only the newest handle is kept.
     Toast.timer = setTimeout(Toast.removeE, p.duration);
@@ -120,7 +120,7 @@ export class Toast {
     if (canUseDom()) {
       const gone: string[] = [];
       document.body.querySelectorAll(`.${TOAST_CLASS}`).forEach((element) => {
-        gone.push(element.textContent ?? '');
+        gone.push(spokenText(element));
         element.remove();
       });
       clearAnnouncement(gone);

@@ -173,3 +173,225 @@ test('the WiFi tips card', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Wifi密码常识' })).toBeVisible();
   await expectNoNewFindings(page, 'the tips card');
 });
+
+test.describe('a dialog takes focus when it opens and gives it back when it closes', () => {
+  test('the tool modal, opened and closed from the keyboard', async ({ page }) => {
+    await page.goto(WELLBEING);
+    const card = toolCard(page, '正念呼吸');
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '正念呼吸' });
+    await expect(dialog).toBeFocused();
+    // Meanwhile the page behind it is out of reach of assistive technology.
+    await expect(toolCard(page, '每日祝福')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/a11y-tool-modal-focused.png` });
+
+    await dialog.getByRole('button', { name: '关闭' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(card).toBeFocused();
+    await expect(toolCard(page, '每日祝福')).toBeVisible();
+  });
+
+  test('the generator panel, closed through its back arrow', async ({ page }) => {
+    await page.goto(WIFI);
+    const opener = page.getByRole('button', { name: '密码生成' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('dialog', { name: 'WiFi密码生成' });
+    await expect(panel).toBeFocused();
+    await expect(page.getByRole('button', { name: '密码生成' })).toHaveCount(0);
+
+    await panel.getByRole('button', { name: '返回' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: '密码生成' })).toBeFocused();
+  });
+
+  test('the confirmation before deleting, over the record book', async ({ page }) => {
+    await withRecords(page, WIFI, (configs) => {
+      module(configs, 'module31').pageType = 2;
+    });
+    await page.goto(WIFI);
+    await page.getByRole('button', { name: '密码记录' }).tap();
+    const book = page.getByRole('dialog', { name: 'WiFi密码生成' });
+    await book.getByRole('button', { name: '新增' }).tap();
+    await page.getByPlaceholder('请输入WiFi名称').fill('Home-5G');
+    await page.getByPlaceholder('请输入WiFi密码').fill('Sunny#Day2024');
+    await page.getByRole('button', { name: '确定' }).tap();
+
+    const remove = book.getByRole('button', { name: '删除' });
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    const confirm = page.getByRole('dialog', { name: '确认要删除吗？' });
+    await expect(confirm).toBeFocused();
+    // The record book behind the confirmation is hidden in its turn.
+    await expect(book).toHaveCount(0);
+    await confirm.getByText('取消').tap();
+    await expect(page.getByRole('dialog', { name: '确认要删除吗？' })).toHaveCount(0);
+    await expect(remove).toBeFocused();
+  });
+});
+
+/**
+ * The texts that the page's polite live regions hold, as Chromium hands them to a screen reader:
+ * read from the accessibility tree itself, which also sees into closed shadow roots.
+ */
+async function politeTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  type Node = (typeof nodes)[number];
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const textOf = (node: Node): string =>
+    node.role?.value === 'StaticText'
+      ? String(node.name?.value ?? '')
+      : (node.childIds ?? [])
+          .map((id) => byId.get(id))
+          .filter((child): child is Node => child !== undefined)
+          .map(textOf)
+          .join('');
+  return nodes
+    .filter((node) => node.properties?.some((p) => p.name === 'live' && p.value.value === 'polite'))
+    .map((node) =>
+      textOf(node)
+        .replace(/\u00a0/g, '')
+        .trim(),
+    )
+    .filter((text) => text !== '');
+}
+
+test.describe('toasts are read out through a polite live region while they show', () => {
+  const cases: { kind: string; show: (page: Page) => Promise<void>; text: string }[] = [
+    {
+      kind: 'the kit toast of a module',
+      text: '生成成功',
+      show: async (page) => {
+        await page.getByRole('button', { name: '密码生成' }).tap();
+        await page.getByRole('button', { name: '生成', exact: true }).tap();
+      },
+    },
+    {
+      kind: 'the page-script toast',
+      text: '已保存',
+      show: (page) => page.evaluate(() => window.showToast({ text: '已保存', duration: 1500 })),
+    },
+    {
+      kind: 'the big toast',
+      text: '恭喜 获得奖励',
+      show: (page) =>
+        page.evaluate(() => window.showBigToast({ text: ['恭喜', '获得奖励'], duration: 1500 })),
+    },
+  ];
+  for (const { kind, show, text } of cases) {
+    test(kind, async ({ page }) => {
+      await page.goto(WIFI);
+      await expect(page.getByRole('button', { name: '密码生成' })).toBeVisible();
+      await show(page);
+      await expect.poll(() => politeTexts(page)).toContain(text);
+      // Gone from the screen, gone from the region: reading on does not find it again.
+      await expect.poll(() => politeTexts(page), { timeout: 6000 }).not.toContain(text);
+    });
+  }
+
+  test('the loading overlay is a busy status that carries its text', async ({ page }) => {
+    await page.goto(WIFI);
+    await page.evaluate(() => window.showLoading({ text: '正在加载' }));
+    const overlay = page.getByRole('status', { name: '正在加载' });
+    await expect(overlay).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(() => politeTexts(page)).toContain('正在加载');
+    await page.evaluate(() => window.hideLoading());
+    await expect.poll(() => politeTexts(page)).toEqual([]);
+  });
+});
+
+/** Loads the wellbeing page, then stops its clock: its timers then fire only when moved on. */
+async function loadOnStoppedClock(page: Page, card: string): Promise<void> {
+  const start = new Date('2024-05-01T08:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.goto(WELLBEING);
+  await expect(toolCard(page, card)).toBeVisible();
+  await page.clock.pauseAt(start + 60_000);
+}
+
+test.describe('with less motion asked for', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+  });
+
+  /** A digest of the effect canvas's pixels. */
+  const canvasPixels = (page: Page) =>
+    page.locator('#bgAnimation canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+
+  for (const [effect, loop] of [
+    ['demo-ani-09-snow2', 'display frames'],
+    ['demo-ani-01-meteor', 'a fixed timer'],
+  ] as const) {
+    test(`an effect on ${loop} draws no frame after its first: ${effect}`, async ({ page }) => {
+      await page.goto(`/indexBuildLocal/${effect}`);
+      await expect(page.locator('#bgAnimation canvas')).toHaveCount(1);
+      await page.waitForTimeout(300);
+      const first = await canvasPixels(page);
+      await page.waitForTimeout(1000);
+      expect(await canvasPixels(page)).toBe(first);
+    });
+  }
+
+  test('without that wish the same effect moves on (the check above can see motion)', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.goto('/indexBuildLocal/demo-ani-09-snow2');
+    await expect(page.locator('#bgAnimation canvas')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    const first = await canvasPixels(page);
+    await page.waitForTimeout(1000);
+    expect(await canvasPixels(page)).not.toBe(first);
+  });
+
+  test('a card of the flip turns at once, and the breathing still changes phase at 5 s', async ({
+    page,
+  }) => {
+    await withRecords(page, WELLBEING, (configs) => {
+      delete module(configs, 'module173').list;
+    });
+    await loadOnStoppedClock(page, '幸运翻牌');
+
+    await toolCard(page, '幸运翻牌').tap();
+    const flip = page.getByRole('dialog', { name: '幸运翻牌' });
+    await flip.getByRole('button', { name: '第1张牌' }).tap();
+    expect(
+      await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running')),
+    ).toEqual([]);
+    await expect(flip.getByRole('img', { name: '答案' })).toBeVisible();
+    await flip.getByRole('button', { name: '关闭' }).tap();
+
+    await toolCard(page, '正念呼吸').tap();
+    const breath = page.getByRole('dialog', { name: '正念呼吸' });
+    // Second by second: each tick's successor is set only once the page has drawn the last one.
+    for (const line of ['吸气（5秒）', '吸气（4秒）', '吸气（3秒）', '吸气（2秒）', '吸气（1秒）']) {
+      await expect(breath.getByText(line, { exact: true })).toBeVisible();
+      await page.clock.runFor(1_000);
+    }
+    await expect(breath.getByText('屏气（5秒）', { exact: true })).toBeVisible();
+  });
+
+  test('the couplet shows both lines at once, and stays busy for its 2.7 s', async ({ page }) => {
+    await withRecords(page, WELLBEING, (configs) => {
+      delete module(configs, 'module173').list;
+    });
+    await loadOnStoppedClock(page, '每日对联');
+    await toolCard(page, '每日对联').tap();
+    const couplet = page.getByRole('dialog', { name: '对联' });
+    await expect(couplet).toBeVisible();
+    await page.clock.runFor(250);
+    for (const side of ['couplet-left', 'couplet-right']) {
+      await expect(couplet.getByTestId(side)).toHaveCSS('clip-path', 'inset(0px)');
+    }
+    await page.screenshot({ path: `${SHOTS}/a11y-couplet-reduced-motion.png` });
+    await page.clock.runFor(750);
+    await couplet.getByRole('button', { name: '换一换' }).tap();
+    // The kit draws its toast on animation frames, which run on the same stopped clock.
+    await page.clock.runFor(300);
+    await expect.poll(() => politeTexts(page)).toContain('请稍等~');
+  });
+});

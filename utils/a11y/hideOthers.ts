@@ -2,12 +2,14 @@
 // screen reader reading on or swiping past the dialog's end does not wander into the page
 // behind it (aria-modal alone is not honoured by every reader, TalkBack in a web view among them).
 
+import { LIVE_REGION_ID } from './liveRegion';
+
 const HIDDEN = 'aria-hidden';
 
 /** Kept audible: the live region that reads the toasts out, and what is hidden already. */
 function keep(element: Element): boolean {
   if (element.getAttribute(HIDDEN) === 'true') return true;
-  if (element.hasAttribute('aria-live')) return true;
+  if (element.id === LIVE_REGION_ID || element.hasAttribute('aria-live')) return true;
   const role = element.getAttribute('role');
   if (role === 'status' || role === 'alert') return true;
   return ['SCRIPT', 'STYLE', 'TEMPLATE', 'LINK', 'META', 'NOSCRIPT'].includes(element.tagName);

@@ -49,6 +49,15 @@ export function ensureLiveRegion(): boolean {
   return true;
 }
 
+/** What a toast box says: its lines one after the other, a space between them. */
+export function spokenText(box: Element): string {
+  const lines = Array.from(box.children);
+  return (lines.length > 0 ? lines.map((line) => line.textContent ?? '') : [box.textContent ?? ''])
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 /** Reads `text` out politely; an empty text only clears what the region holds. */
 export function announce(text: string): void {
   const message = text.replace(/\s+/g, ' ').trim();
