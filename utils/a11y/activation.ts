@@ -10,9 +10,7 @@ export function activateOnKey(event: KeyboardEvent<Element>): void {
   if (event.target !== event.currentTarget) return;
   // Space would otherwise scroll the page as well.
   event.preventDefault();
-  event.currentTarget.dispatchEvent(
-    new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
-  );
+  event.currentTarget.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
 /**
