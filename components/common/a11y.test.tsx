@@ -37,12 +37,14 @@ describe('tap targets that are not native buttons', () => {
 
   it.each(
     controls.flatMap(([kind, draw, name]) =>
-      [
-        ['Enter', 1],
-        [' ', 1],
-        ['a', 0],
-        ['Tab', 0],
-      ].map(([key, taps]) => [kind, key, taps, draw, name] as const),
+      (
+        [
+          ['Enter', 1],
+          [' ', 1],
+          ['a', 0],
+          ['Tab', 0],
+        ] as const
+      ).map(([key, taps]) => [kind, key, taps, draw, name] as const),
     ),
   )('%s: the key %j taps it %i time(s)', (_kind, key, taps, draw, name) => {
     const onClick = vi.fn();
