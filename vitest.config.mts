@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     setupFiles: ['./test-support/setup.ts'],
     include: ['**/*.test.{ts,tsx}'],
-    exclude: ['node_modules/**', 'out/**', '.next/**', 'tests/e2e/**'],
+    exclude: ['node_modules/**', 'out/**', '.next/**', 'tests/e2e/**', '.export-*/**'],
     env: loadEnv(mode, root, 'NEXT_PUBLIC_'),
     server: { deps: { inline: ['antd-mobile'] } },
   },

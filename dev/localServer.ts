@@ -1,10 +1,11 @@
 // The local stand-in for everything outside the system that a page reaches over HTTP: the site
-// itself (the export, with clean URLs and the not-found page), the two asset hosts and the
-// scripts a page document loads that are not part of the export.
+// itself (the export, with clean URLs and the not-found page), the two asset hosts, the service
+// stand-ins and the scripts a page document loads that are not part of the export.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
+import { chainHandlers, createServices, type Service } from './services';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const exportDir = path.join(projectRoot, 'out');
@@ -48,14 +49,20 @@ function notFound(res: http.ServerResponse): void {
 export interface LocalServerOptions {
   port: number;
   host?: string;
-  /** Extra handlers (service stand-ins, host simulator) tried before the static files. */
+  /** Extra handlers (host simulator) tried before the static files. */
   handlers?: Handler[];
+  /** The service stand-ins; every one of `createServices` by default. */
+  services?: Service[];
 }
 
-export function createLocalServer({ handlers = [] }: Pick<LocalServerOptions, 'handlers'> = {}) {
+export function createLocalServer({
+  handlers = [],
+  services = createServices(),
+}: Pick<LocalServerOptions, 'handlers' | 'services'> = {}) {
   const assets = sirv(assetsDir, { dev: true, etag: true });
   const site = sirv(exportDir, { dev: true, etag: true, extensions: ['html'] });
   const chain: Handler[] = [
+    ...services.map((service) => service.handler),
     ...handlers,
     outsideScripts,
     (req, res, next) => {
@@ -68,24 +75,7 @@ export function createLocalServer({ handlers = [] }: Pick<LocalServerOptions, 'h
     },
     (req, res, next) => site(req, res, next),
   ];
-  return http.createServer((req, res) => {
-    let index = 0;
-    const next = (): void => {
-      const handler = chain[index++];
-      if (!handler) {
-        notFound(res);
-        return;
-      }
-      try {
-        handler(req, res, next);
-      } catch (error) {
-        console.error('local server error', error);
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      }
-    };
-    next();
-  });
+  return http.createServer(chainHandlers(chain, (_req, res) => notFound(res)));
 }
 
 export function listInstanceIds(): string[] {

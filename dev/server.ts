@@ -14,6 +14,8 @@ const sourceEntries = [
   'data',
   'public',
   'dev/assets',
+  // The build asks the config service stand-in for the records of every page.
+  'dev/services',
   'next.config.ts',
   'package.json',
   '.env',

@@ -1,5 +1,6 @@
 import { Bridge, type BridgeRecord } from './bridge';
 import { canUseDom } from './canUseDom';
+import { describeReply, redact, redactRecord } from './redact';
 import { isRecord, toNumber } from './rem';
 
 /** Status codes in the host's ad view reports. */
@@ -97,7 +98,7 @@ export class AdViewUitl {
   /** Asks the host to load an ad view; the keys of `extra` are sent along. */
   loadAd(info: AdViewInfo, extra?: BridgeRecord): void {
     if (!isRecord(info) || !isPosition(info.position)) {
-      console.error('adview: 广告位不能为空', info);
+      console.error('adview: 广告位不能为空', redactRecord(info));
       return;
     }
     const entry = AdViewUitl.getBaseAdViewInfo(info);
@@ -155,7 +156,10 @@ export class AdViewUitl {
   private onReport(raw: unknown): void {
     const report = parseReport(raw);
     if (!report || !isPosition(report.position)) {
-      console.error('adview: 无效的状态报告', raw);
+      console.error(
+        'adview: 无效的状态报告',
+        isRecord(raw) ? redactRecord(raw) : describeReply(raw),
+      );
       return;
     }
     const { position } = report;
@@ -164,7 +168,11 @@ export class AdViewUitl {
       try {
         entry.adListener(report);
       } catch (error) {
-        console.error('adview: adListener出错', error);
+        // The listener is the caller's code; what its error says may quote its data, so only the kind.
+        console.error(
+          'adview: adListener出错',
+          error instanceof Error ? error.name : describeReply(error),
+        );
       }
     }
     const status = toNumber(report.status);
@@ -242,6 +250,6 @@ function send(method: string, args: BridgeRecord): void {
     Bridge.call(method, args);
   } catch (error) {
     // A host that fails must not take the page down with it; the slot simply stays empty.
-    console.error('adview: 调用失败', method, error);
+    console.error('adview: 调用失败', method, redact(error));
   }
 }

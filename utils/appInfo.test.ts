@@ -268,6 +268,28 @@ describe('the Authorization header', () => {
     expect([auth.activityChannel, auth.currentChannel]).toEqual(expected);
   });
 
+  it.each([
+    ['a lone high surrogate', 'a\uD800', 'a\uFFFD'],
+    ['a lone low surrogate', '\uDC00b', '\uFFFDb'],
+    ['a pair', '\uD83D\uDE00', '\uD83D\uDE00'],
+    ['a record with a "toString" key', JSON.parse('{"toString":1}'), ''],
+    ['a list', ['x'], ''],
+  ])('signs a header whose product id is %s, as text where it is safe', (_l, prdid, signed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    installFakeHost({ phead: { prdid, phoneid: prdid }, adHead: {} });
+    let header: { Authorization: string } | undefined;
+    expect(() => (header = AppInfo.getHeader())).not.toThrow();
+    const auth = JSON.parse(header?.Authorization ?? '{}');
+    const device = typeof prdid === 'string' ? signed : '';
+    expect(auth.signature).toBe(
+      nodeMd5(
+        encodeURIComponent(
+          `prdId=${signed}&deviceId=${device}&timestamp=${NOW}&key=${settings.aesDeeplinkKey}`,
+        ),
+      ),
+    );
+  });
+
   it('"brand" falls back to "vendor"; "phoneType" does not', () => {
     installFakeHost({ phead: { vendor: 'v' }, adHead: {} });
     const auth = authorization();

@@ -2,8 +2,8 @@ import { Bridge } from './bridge';
 import { BridgeMiddleware } from './bridgeMiddleware';
 import { Crypto } from './crypto';
 import { hostUtils } from './hostUtils';
-import { redact } from './redact';
-import { isRecord } from './rem';
+import { redact, redactRecord } from './redact';
+import { isRecord, plainText, wellFormed } from './rem';
 import { settings } from './settings';
 
 export type HeadRecord = Record<string, unknown>;
@@ -28,8 +28,8 @@ const firstOf = (...values: unknown[]): unknown =>
 
 const nonEmpty = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-const asText = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+// Records count as absent: one from the host may carry a "toString" that is no function.
+const asText = (value: unknown): string => plainText(value);
 
 /** A host answer as a header record; throws when it is not the JSON text of one. */
 function parseHead(answer: string): HeadRecord {
@@ -66,7 +66,7 @@ export class AppInfo {
       AppInfo.phead = pheadText ? parseHead(pheadText) : debugPhead();
       const adHeadText = Bridge.call('getAdheadString') ?? '';
       AppInfo.adHead = adHeadText ? parseHead(adHeadText) : debugAdHead();
-      console.log(redact(pheadText), redact(adHeadText), '请求头');
+      console.log(redactRecord(pheadText), redactRecord(adHeadText), '请求头');
     } catch (error) {
       // An answer that is not a JSON record (or a host that fails): keep what we had.
       console.error('header records not read', redact(error));
@@ -122,7 +122,7 @@ export class AppInfo {
       `timestamp=${timestamp}`,
       `key=${AppInfo.KEY}`,
     ].join('&');
-    const signature = Crypto.md5(encodeURIComponent(pairs));
+    const signature = Crypto.md5(encodeURIComponent(wellFormed(pairs)));
     const accessToken = firstOf(p.access_token, token, '');
 
     const entries: [string, unknown][] = [

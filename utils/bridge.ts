@@ -5,7 +5,7 @@ import {
   type BridgeRecord,
 } from './bridgeMiddleware';
 import { canUseDom } from './canUseDom';
-import { redact } from './redact';
+import { redact, redactRecord } from './redact';
 import { isRecord } from './rem';
 import { UrlOperation } from './urlOperation';
 // The app identity registers its argument rule on load: whoever reaches the host through this
@@ -64,10 +64,9 @@ export function isSafeAddress(address: string): boolean {
 
 function browserNavigate(address: string): void {
   if (!isSafeAddress(address)) {
-    console.error(
-      'refused to open an address that is not http(s) or on this site',
-      redact(address),
-    );
+    // Only the scheme: the rest of a refused address is whatever the data put there.
+    const scheme = /^\s*([a-z][a-z\d+.-]{0,19}):/i.exec(address)?.[1] ?? '';
+    console.error('refused to open an address that is not http(s) or on this site', scheme);
     return;
   }
   navigation.go(address);
@@ -102,7 +101,7 @@ export class Bridge {
    * A failure of the host itself (it throws, or `_dsbridge` has no `call`) is thrown to the caller.
    */
   static call(method: string, args?: BridgeArgs, cb?: BridgeCallback): string | undefined {
-    console.log('--- dsbridge:', method, redact(args));
+    console.log('--- dsbridge:', method, redactRecord(args));
     let record = BridgeMiddleware.dispose(method, args, cb);
     if (isRecord(record) && record.filtration === true) return undefined;
 

@@ -1,4 +1,4 @@
-import { redact } from './redact';
+import { redact, redactRecord } from './redact';
 import { isRecord } from './rem';
 import { Toast } from './toast';
 
@@ -60,7 +60,7 @@ function webviewRule(method: string, args: BridgeArgs): void {
   const htmlUrl = param.htmlUrl;
   // The host decides on its title bar from this flag alone, so the list overrides the caller.
   param.isFullScreen = FULL_SCREEN_PAGES.some((fragment) => htmlUrl.includes(fragment));
-  console.log('中间件处理参数', redact(args));
+  console.log('中间件处理参数', redactRecord(args));
 }
 
 function wheelRule(_method: string, args: BridgeArgs): void {

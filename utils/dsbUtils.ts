@@ -1,6 +1,6 @@
 import { Bridge, hasHost, navigation, type BridgeCallback, type BridgeRecord } from './bridge';
 import { hostUtils } from './hostUtils';
-import { redact } from './redact';
+import { describeReply, redact, redactRecord } from './redact';
 import { DataStorage } from './storage/dataStorage';
 import { isRecord } from './rem';
 import { UrlOperation } from './urlOperation';
@@ -38,13 +38,13 @@ function sendQuietly(
 /** The reply text parsed as JSON, or undefined (logged) when it is not JSON text. */
 function parseReply(method: string, reply: unknown): { ok: true; value: unknown } | { ok: false } {
   if (typeof reply !== 'string') {
-    console.error('宿主回复不是JSON', method, redact(reply));
+    console.error('宿主回复不是JSON', method, describeReply(reply));
     return { ok: false };
   }
   try {
     return { ok: true, value: JSON.parse(reply) };
   } catch {
-    console.error('宿主回复不是JSON', method, redact(reply));
+    console.error('宿主回复不是JSON', method, describeReply(reply));
     return { ok: false };
   }
 }
@@ -168,7 +168,7 @@ export class dsbUtils {
       { data },
       parsed('signRequestBody', (reply) => {
         if (isRecord(reply)) cb(reply.data);
-        else console.error('宿主回复格式不对', 'signRequestBody', redact(reply));
+        else console.error('宿主回复格式不对', 'signRequestBody', describeReply(reply));
       }),
     );
   }
@@ -202,12 +202,12 @@ export class dsbUtils {
       try {
         record = JSON.parse(param);
       } catch {
-        console.error('launchOrvanePage 参数不是JSON', redact(param));
+        console.error('launchOrvanePage 参数不是JSON', describeReply(param));
         return;
       }
     }
     if (!isRecord(record)) {
-      console.error('launchOrvanePage 参数不是对象', redact(record));
+      console.error('launchOrvanePage 参数不是对象', describeReply(record));
       return;
     }
     send('launchOrvanePage', record);
@@ -239,7 +239,7 @@ export class dsbUtils {
     param: { markets?: string[]; url?: string; packageName?: string } & Rec,
     cb?: (reply: unknown) => void,
   ): void {
-    console.log('下载配置', redact(param));
+    console.log('下载配置', redactRecord(param));
     if (cb) send('executePromoteDownload', param, (reply) => cb(reply));
     else send('executePromoteDownload', param);
   }
@@ -292,7 +292,7 @@ export class dsbUtils {
       type: 'webview',
       param: { title, isFullScreen, htmlUrl: address, showTitle },
     };
-    console.log('go web', redact(record));
+    console.log('go web', redactRecord(record));
     if (
       injectJavascriptInterface !== undefined &&
       injectJavascriptInterface !== null &&

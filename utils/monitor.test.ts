@@ -65,6 +65,59 @@ describe('Monitor', () => {
     img.remove();
   });
 
+  it.each([
+    [
+      'an error message quoting a parsed reply',
+      () =>
+        window.dispatchEvent(
+          new ErrorEvent('error', { message: `Unexpected token 't', "tok-1" is not valid JSON` }),
+        ),
+    ],
+    [
+      'an error message with an address',
+      () =>
+        window.dispatchEvent(
+          new ErrorEvent('error', { message: 'GET /api?token=tok-1&sign=s-1 failed' }),
+        ),
+    ],
+    [
+      'a rejection with a record',
+      () =>
+        window.dispatchEvent(
+          Object.assign(new Event('unhandledrejection'), {
+            reason: { message: '{"mobile":"13800138000"}' },
+          }),
+        ),
+    ],
+    [
+      'a rejection whose value cannot be turned into text',
+      () =>
+        window.dispatchEvent(
+          Object.assign(new Event('unhandledrejection'), { reason: Object.create(null) as object }),
+        ),
+    ],
+    [
+      'a picture address with a query',
+      () => {
+        const img = document.createElement('img');
+        img.src = 'https://cdn.example/a.png?token=tok-1&sign=s-1#sid=sess-9';
+        document.body.appendChild(img);
+        img.dispatchEvent(new Event('error'));
+        img.remove();
+      },
+    ],
+  ])('sends no secret in a beacon for %s, nor in the page address', (_label, raise) => {
+    window.history.replaceState(null, '', '/p/x?uid=u-77#access_token=tok-1');
+    const { beacon } = start();
+    raise();
+    expect(beacon).toHaveBeenCalledTimes(1);
+    const sent = decodeURIComponent(beacon.mock.calls[0][0] as string);
+    expect(sent).not.toMatch(/tok-1|s-1|sess-9|u-77|13800138000/);
+    const page = new URL(beacon.mock.calls[0][0] as string).searchParams.get('page');
+    expect(page).toBe(`${window.location.origin}/p/x?uid=[redacted]#access_token=[redacted]`);
+    window.history.replaceState(null, '', '/');
+  });
+
   it('carries the monitoring settings', () => {
     expect(monitorConfig()).toMatchObject({
       appType: 'web',

@@ -1,4 +1,5 @@
 import { canUseDom } from './canUseDom';
+import { redactAddress, redactMessage, redactText } from './redact';
 import { settings } from './settings';
 
 /** Host calls of page functions that the page does not define, and bridge callbacks gone stale. */
@@ -37,6 +38,19 @@ export const monitorConfig = (): MonitorConfig => ({
 
 type Beacon = (address: string) => void;
 
+const isMessage = (value: unknown): value is { message: unknown } =>
+  typeof value === 'object' && value !== null && 'message' in value;
+
+/** A thrown value as text; a value whose own text form throws is reported by its kind. */
+function messageOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return `[${typeof value}]`;
+  }
+}
+
 const imageBeacon: Beacon = (address) => {
   new Image().src = address;
 };
@@ -73,14 +87,18 @@ export class Monitor {
   report(kind: string, message: string, extra: Record<string, string> = {}): void {
     if (kind !== 'resource' && isIgnoredError(message)) return;
     if (!this.config.endpoint || Math.random() >= this.config.sample) return;
+    // Everything that leaves goes through the log redaction: messages quote the inputs they
+    // failed on, and addresses carry tokens in their query or fragment ("#access_token=...").
+    const fields: Record<string, string> = {};
+    for (const [name, value] of Object.entries(extra)) fields[name] = redactText(value);
     const query = new URLSearchParams({
       pid: this.config.pid,
       t: kind,
-      msg: message.slice(0, 500),
-      page: canUseDom() ? window.location.href.split('?')[0] : '',
+      msg: redactMessage(message).slice(0, 500),
+      page: canUseDom() ? redactAddress(window.location.href) : '',
       trail: this.config.behavior ? this.trail.join('>') : '',
       ts: String(Date.now()),
-      ...extra,
+      ...fields,
     });
     const joiner = this.config.endpoint.includes('?') ? '&' : '?';
     this.beacon(`${this.config.endpoint}${joiner}${query.toString()}`);
@@ -105,18 +123,23 @@ export class Monitor {
           if (this.config.sendResource) {
             const source =
               (target as HTMLImageElement).src || (target as HTMLLinkElement).href || '';
-            this.report('resource', `${target.tagName.toLowerCase()} failed`, { src: source });
+            this.report('resource', `${target.tagName.toLowerCase()} failed`, {
+              src: redactAddress(source),
+            });
           }
           return;
         }
-        this.report('error', event.message ?? String(event.error));
+        this.report('error', messageOf(event.message ?? event.error));
       },
       // Resource load failures do not bubble; only the capture phase sees them.
       true,
     );
     this.listen('unhandledrejection', (event) => {
-      const reason = event.reason as { message?: string } | undefined;
-      this.report('error', reason?.message ?? String(event.reason));
+      const reason: unknown = event.reason;
+      this.report(
+        'error',
+        messageOf(reason instanceof Error || isMessage(reason) ? reason.message : reason),
+      );
     });
     if (this.config.behavior) {
       this.listen(

@@ -1,7 +1,11 @@
 /**
- * Log-safe copies of values that may carry the user's token, request signatures or device ids.
- * A redacted value shows that something was there ("[redacted]") without showing it; empty values
- * stay as they are, since an empty token is worth seeing in a log.
+ * Log-safe copies of values that may carry the user's token, request signatures, device and user
+ * ids, phone numbers or passwords.
+ *
+ * Records are judged by an allow-list: a value shows only under a key known to be harmless
+ * (product, channel, version, platform and the like); every other value becomes "[redacted]".
+ * A list of secret names would always be one name short: hosts add fields with every release.
+ * Empty values stay as they are, since an empty token is worth seeing in a log.
  */
 
 export const REDACTED = '[redacted]';
@@ -12,60 +16,105 @@ const MAX_LOGGED_TEXT = 2000;
 const MAX_INSPECTED_JSON = 200_000;
 const MAX_DEPTH = 12;
 
-const SECRET_NAMES = new Set(
+// Values that tell which app build and which call a line is about, never who or which device.
+const HARMLESS_NAMES = new Set(
   [
-    'access_token',
-    'accessToken',
-    'token',
-    'refresh_token',
-    'signature',
-    'signatureD',
-    'signatureI',
-    'signatureWebD',
-    'sign',
-    'phoneid',
-    'phoneId',
-    'deviceId',
-    'device_id',
-    'androidId',
-    'android_id',
-    'imei',
-    'oaid',
-    'qaid',
-    'unimportantId',
-    'idfa',
-    'mac',
-    'password',
-    'passwd',
-    'pwd',
-    'secret',
-    'encryptData',
-    'cacheDecryptAndroidId',
+    'prdid',
+    'prdId',
+    'productId',
+    'channel',
+    'activityChannel',
+    'currentChannel',
+    'version',
+    'versionCode',
+    'versionName',
+    'appVersion',
+    'appVersionCode',
+    'cversion',
+    'cversionname',
+    'platform',
+    'adPlatform',
+    'sys',
+    'sysVersion',
+    'brand',
+    'vendor',
+    'phoneType',
+    'method',
+    'type',
+    'code',
+    'status',
+    'position',
+    'width',
+    'height',
+    'x',
+    'y',
+    'scale',
+    'isFullScreen',
+    'showTitle',
+    'enable',
+    'netType',
+    'isConnected',
+    'aniType',
+    'pageType',
+    'filtration',
   ].map((name) => name.toLowerCase()),
 );
 
-/** True for a record key whose value must never reach a log. */
+/** True for a record key whose value may be shown in a log. */
+export function isHarmlessName(name: string): boolean {
+  return HARMLESS_NAMES.has(name.toLowerCase());
+}
+
+/** True for a record key whose value must never reach a log: every key not known to be harmless. */
 export function isSecretName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return SECRET_NAMES.has(lower) || lower.endsWith('token') || lower.startsWith('signature');
+  return !isHarmlessName(name);
 }
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-// Addresses and query texts carry secrets as name=value pairs, e.g. "...?token=abc&x=1".
-const QUERY_SECRET =
-  /([?&#;]|^)((?:access_token|accessToken|token|signature\w*|sign|phoneid|deviceId|imei|oaid|androidId|password|pwd|secret)=)([^&#\s"]*)/gi;
+/** `name=value` in a query or fragment: the name stays, a non-empty value goes. */
+function hidePair(pair: string): string {
+  const at = pair.indexOf('=');
+  if (at === -1) return pair;
+  return at === pair.length - 1 ? pair : `${pair.slice(0, at)}=${REDACTED}`;
+}
+
+const hidePairs = (part: string): string => part.split('&').map(hidePair).join('&');
+
+/**
+ * An address without its query and fragment values: "p?token=abc#sid=1" gives
+ * "p?token=[redacted]#sid=[redacted]". The names stay, so a log still tells what was sent.
+ */
+export function redactAddress(address: string): string {
+  const hashAt = address.indexOf('#');
+  const beforeHash = hashAt === -1 ? address : address.slice(0, hashAt);
+  const fragment = hashAt === -1 ? undefined : address.slice(hashAt + 1);
+  const queryAt = beforeHash.indexOf('?');
+  let result =
+    queryAt === -1
+      ? beforeHash
+      : `${beforeHash.slice(0, queryAt)}?${hidePairs(beforeHash.slice(queryAt + 1))}`;
+  if (fragment !== undefined) result += `#${hidePairs(fragment)}`;
+  return result;
+}
+
+// Pairs of a query or fragment inside free text: "...?token=abc&x=1", "#access_token=abc".
+const TEXT_PAIR = /([?&#;])([^=&#;?\s"'<>]+)=([^&#;\s"'<>]+)/g;
 
 // Broken or cut JSON that cannot be parsed still shows its pairs: "token":"abc" or "imei":123.
-const JSON_PAIR = /("([\w$-]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+const JSON_PAIR = /("([^"\\]{1,64})"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 
-function redactQueryText(text: string): string {
+function redactFreeText(text: string): string {
   return text
-    .replace(QUERY_SECRET, (whole, lead: string, name: string, value: string) =>
-      value ? `${lead}${name}${REDACTED}` : whole,
-    )
+    .replace(TEXT_PAIR, (_whole, lead: string, name: string) => `${lead}${name}=${REDACTED}`)
     .replace(JSON_PAIR, (whole, lead: string, name: string, value: string) =>
-      isSecretName(name) && value !== '""' && value !== 'null' ? `${lead}"${REDACTED}"` : whole,
+      isHarmlessName(name) ||
+      value === '""' ||
+      value === 'null' ||
+      value.startsWith('{') ||
+      value.startsWith('[')
+        ? whole
+        : `${lead}"${REDACTED}"`,
     );
 }
 
@@ -75,46 +124,111 @@ function cut(text: string): string {
     : text;
 }
 
-function redactString(text: string, depth: number): unknown {
+const looksLikeJson = (text: string): boolean => {
   const trimmed = text.trim();
-  const looksLikeJson =
+  return (
     (trimmed.startsWith('{') && trimmed.endsWith('}')) ||
-    (trimmed.startsWith('[') && trimmed.endsWith(']'));
-  if (looksLikeJson) {
+    (trimmed.startsWith('[') && trimmed.endsWith(']'))
+  );
+};
+
+/**
+ * An error message fit for a log or a beacon. Parsers quote the input they choked on
+ * (`Unexpected token 'h', "host-reply…" is not valid JSON`): quoted input is never shown.
+ */
+export function redactMessage(message: string): string {
+  return cut(redactFreeText(message.replace(/"(?:[^"\\]|\\.)*"/g, `"${REDACTED}"`)));
+}
+
+type Walk = { depth: number; seen: WeakSet<object> };
+
+function redactString(text: string, shown: boolean, walk: Walk): unknown {
+  if (looksLikeJson(text)) {
     // A JSON text inside a record (the "Authorization" header, a host answer) is opened so that
-    // its own secret keys are hidden too; one too large to open is not shown at all.
+    // its harmless keys can still be read; one too large to open is not shown at all.
     if (text.length > MAX_INSPECTED_JSON) return `[JSON text of ${text.length} characters]`;
     try {
       const parsed: unknown = JSON.parse(text);
-      return cut(JSON.stringify(redactValue(parsed, depth + 1)));
+      return cut(JSON.stringify(redactValue(parsed, shown, { ...walk, depth: walk.depth + 1 })));
     } catch {
-      // Not JSON after all: treat it as plain text below.
+      // Not JSON after all: judged as plain text below.
     }
   }
-  return cut(redactQueryText(text));
+  if (!shown) return hasValue(text) ? REDACTED : text;
+  return cut(redactFreeText(text));
 }
 
-function redactValue(value: unknown, depth: number, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return redactString(value, depth);
+function redactValue(value: unknown, shown: boolean, walk: Walk): unknown {
+  if (typeof value === 'string') return redactString(value, shown, walk);
   if (typeof value === 'function') return '[function]';
-  if (value === null || typeof value !== 'object') return value;
-  if (depth > MAX_DEPTH) return '[nested too deep]';
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1, seen));
-  if (value instanceof Error) return `${value.name}: ${redactQueryText(value.message)}`;
+  if (value === null || value === undefined) return value;
+  if (typeof value !== 'object') {
+    if (shown)
+      return typeof value === 'bigint' || typeof value === 'symbol' ? String(value) : value;
+    return REDACTED;
+  }
+  if (walk.depth > MAX_DEPTH) return '[nested too deep]';
+  if (walk.seen.has(value)) return '[circular]';
+  walk.seen.add(value);
+  const inner = { ...walk, depth: walk.depth + 1 };
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, shown, inner));
+  if (value instanceof Error) return `${value.name}: ${redactMessage(String(value.message))}`;
   const out: Record<string, unknown> = {};
-  for (const [name, item] of Object.entries(value)) {
-    out[name] =
-      isSecretName(name) && hasValue(item) ? REDACTED : redactValue(item, depth + 1, seen);
+  let entries: [string, unknown][];
+  try {
+    entries = Object.entries(value);
+  } catch {
+    return '[unreadable]';
+  }
+  for (const [name, item] of entries) {
+    out[name] = redactValue(item, isHarmlessName(name), inner);
   }
   return out;
 }
 
 /**
- * A copy of `value` fit for the console: secret keys at any depth (also inside JSON texts and
- * query strings) are replaced by "[redacted]", functions by "[function]", long texts are cut.
+ * A copy of `value` fit for the console: in records only the values of harmless keys show (also
+ * inside JSON texts); texts lose their query and fragment values; functions become "[function]";
+ * long texts are cut. A text on its own is shown with its pairs hidden.
  */
 export function redact(value: unknown): unknown {
-  return redactValue(value, 0);
+  return redactValue(value, true, { depth: 0, seen: new WeakSet() });
+}
+
+/**
+ * `redact` for a value from outside that should be a record: a record (or the JSON text of one)
+ * is shown by the allow-list, and a bare value, which has no key to judge it by, is hidden.
+ */
+export function redactRecord(value: unknown): unknown {
+  return redactValue(value, false, { depth: 0, seen: new WeakSet() });
+}
+
+/** `redact` for a value that must end up as one line of text (a beacon field, a log line). */
+export function redactText(value: unknown): string {
+  const result = redact(value);
+  if (typeof result === 'string') return result;
+  try {
+    return JSON.stringify(result) ?? String(result);
+  } catch {
+    return '[unreadable]';
+  }
+}
+
+/**
+ * What a raw host reply was, without any of its content: its kind and its length. For replies
+ * that could not be understood, whose content a log must not echo.
+ */
+export function describeReply(reply: unknown): string {
+  if (reply === undefined) return '[no reply]';
+  if (reply === null) return '[null]';
+  if (typeof reply === 'string') return `[text of ${reply.length} characters]`;
+  if (Array.isArray(reply)) return `[list of ${reply.length} entries]`;
+  if (typeof reply === 'object') {
+    try {
+      return `[record of ${Object.keys(reply).length} keys]`;
+    } catch {
+      return '[record]';
+    }
+  }
+  return `[${typeof reply}]`;
 }

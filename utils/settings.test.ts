@@ -22,22 +22,34 @@ describe('checkDeploySettings', () => {
       'NEXT_PUBLIC_DEBUG_ADHEAD',
       'NEXT_PUBLIC_ARMS_PID',
       'NEXT_PUBLIC_ARMS_ENDPOINT',
+      'NEXT_PUBLIC_EXPORT_IDS',
+    ]);
+  });
+
+  const complete = {
+    NEXT_PUBLIC_SERVICE_HOST: 'https://svc.example.com',
+    NEXT_PUBLIC_STATIC_HOST: 'https://static.example.com',
+    NEXT_PUBLIC_AES_KEY: 'K'.repeat(16),
+    NEXT_PUBLIC_AES_VI: 'V'.repeat(16),
+    NEXT_PUBLIC_AES_DEEPLINK_KEY: 'D'.repeat(16),
+    NEXT_PUBLIC_DEBUG_PHEAD: '{"prdid":"1"}',
+    NEXT_PUBLIC_DEBUG_ADHEAD: '{"prdId":"1"}',
+    NEXT_PUBLIC_ARMS_PID: 'p'.repeat(26),
+    NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.example.com/r.png',
+    NEXT_PUBLIC_EXPORT_IDS: 'abc, def',
+  };
+
+  it.each([
+    ['a demonstration page', 'abc,demo-ani-01-meteor'],
+    ['an id that is no file name', 'abc ../x'],
+    ['none at all', ' , '],
+  ])('refuses export ids naming %s', (_name, ids) => {
+    expect(checkDeploySettings({ ...complete, NEXT_PUBLIC_EXPORT_IDS: ids })).toEqual([
+      'NEXT_PUBLIC_EXPORT_IDS',
     ]);
   });
 
   it('accepts a complete deployment', () => {
-    expect(
-      checkDeploySettings({
-        NEXT_PUBLIC_SERVICE_HOST: 'https://svc.example.com',
-        NEXT_PUBLIC_STATIC_HOST: 'https://static.example.com',
-        NEXT_PUBLIC_AES_KEY: 'K'.repeat(16),
-        NEXT_PUBLIC_AES_VI: 'V'.repeat(16),
-        NEXT_PUBLIC_AES_DEEPLINK_KEY: 'D'.repeat(16),
-        NEXT_PUBLIC_DEBUG_PHEAD: '{"prdid":"1"}',
-        NEXT_PUBLIC_DEBUG_ADHEAD: '{"prdId":"1"}',
-        NEXT_PUBLIC_ARMS_PID: 'p'.repeat(26),
-        NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.example.com/r.png',
-      }),
-    ).toEqual([]);
+    expect(checkDeploySettings(complete)).toEqual([]);
   });
 });

@@ -22,6 +22,10 @@ export interface Settings {
   armsEndpoint: string;
   /** Set for a build that will be deployed: samples are refused. */
   deploy: boolean;
+  /** Page instances that a deployment build exports (a local build exports every one). */
+  exportIds: string[];
+  /** JSON text of the header record that a build's pages are built for ("" = none). */
+  buildHead: string;
 }
 
 function parseRecord(text: string | undefined): Record<string, unknown> {
@@ -34,6 +38,11 @@ function parseRecord(text: string | undefined): Record<string, unknown> {
   } catch {
     return {};
   }
+}
+
+/** Ids separated by commas or white space. */
+export function parseIdList(text: string | undefined): string[] {
+  return (text ?? '').split(/[\s,]+/).filter(Boolean);
 }
 
 function stripSlash(origin: string | undefined): string {
@@ -53,6 +62,8 @@ export const settings: Settings = Object.freeze({
   armsPid: process.env.NEXT_PUBLIC_ARMS_PID ?? '',
   armsEndpoint: process.env.NEXT_PUBLIC_ARMS_ENDPOINT ?? '',
   deploy: process.env.NEXT_PUBLIC_DEPLOY === '1',
+  exportIds: parseIdList(process.env.NEXT_PUBLIC_EXPORT_IDS),
+  buildHead: (process.env.NEXT_PUBLIC_BUILD_HEAD ?? '').trim(),
 });
 
 export const isTestServer = (): boolean => settings.serverEnv === 'test';
@@ -70,6 +81,14 @@ export function checkDeploySettings(env: Record<string, string | undefined>): st
     ['NEXT_PUBLIC_DEBUG_ADHEAD', (v) => !v.includes('sample')],
     ['NEXT_PUBLIC_ARMS_PID', (v) => v.length === 26 && !v.startsWith('sample')],
     ['NEXT_PUBLIC_ARMS_ENDPOINT', (v) => /^https:\/\//.test(v) && !v.includes('sample')],
+    // Instance ids name files and addresses; the demonstration pages are never deployed.
+    [
+      'NEXT_PUBLIC_EXPORT_IDS',
+      (v) => {
+        const ids = parseIdList(v);
+        return ids.length > 0 && ids.every((id) => /^[\w-]+$/.test(id) && !id.startsWith('demo-'));
+      },
+    ],
   ];
   for (const [name, ok] of required) {
     const value = env[name] ?? '';

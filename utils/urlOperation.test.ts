@@ -10,6 +10,15 @@ describe('UrlOperation.setParams', () => {
     ['/p?myid=1', { id: 2 }, '/p?myid=1&id=2'],
     ['/p?x=1', { q: 'a&b=c' }, '/p?x=1&q=a%26b%3Dc'],
     ['/p?a=1', {}, '/p?a=1'],
+    // The fragment stays last and unchanged; parameters never land inside it.
+    ['p?x=1#frag', { x: 2 }, 'p?x=2#frag'],
+    ['p#frag', { a: 1 }, 'p?a=1#frag'],
+    ['p?a=1#x?a=2&b=3', { a: 9 }, 'p?a=9#x?a=2&b=3'],
+    ['p#', { a: 1 }, 'p?a=1#'],
+    // Values that cannot be encoded as they are, or have no text form at all.
+    ['/p', { a: 'x\uD800y', b: '\uDC00' }, '/p?a=x%EF%BF%BDy&b=%EF%BF%BD'],
+    ['/p', { a: '😀' }, '/p?a=%F0%9F%98%80'],
+    ['/p?c=1', { a: JSON.parse('{"toString":1}'), b: 2 }, '/p?c=1&b=2'],
   ])('%s with %j gives %s', (url, params, expected) => {
     expect(UrlOperation.setParams(url, params)).toBe(expected);
   });

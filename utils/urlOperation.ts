@@ -1,3 +1,18 @@
+import { wellFormed } from './rem';
+
+/**
+ * A parameter value as text; undefined (the parameter is skipped) when it is absent or when its
+ * text form throws, as a record from JSON with a "toString" key that is no function does.
+ */
+function valueText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  try {
+    return String(value);
+  } catch {
+    return undefined;
+  }
+}
+
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Query parameter edits on URL texts that may be relative, partial or carry a fragment. */
@@ -8,13 +23,17 @@ export class UrlOperation {
    */
   static setParams(url: string, params: Record<string, unknown> | Map<string, unknown>): string {
     const entries = params instanceof Map ? [...params.entries()] : Object.entries(params);
-    let result = url;
+    // The fragment is no part of the query: parameters go before it, and it stays last, as it was.
+    const hashAt = url.indexOf('#');
+    let result = hashAt === -1 ? url : url.slice(0, hashAt);
+    const fragment = hashAt === -1 ? '' : url.slice(hashAt);
     for (const [name, value] of entries) {
-      if (value === undefined || value === null) continue;
+      const text = valueText(value);
+      if (text === undefined) continue;
       result = UrlOperation.removeParam(result, name);
-      result += `${result.includes('?') ? '&' : '?'}${name}=${encodeURIComponent(String(value))}`;
+      result += `${result.includes('?') ? '&' : '?'}${name}=${encodeURIComponent(wellFormed(text))}`;
     }
-    return result.replace(/\?&/g, '?');
+    return result.replace(/\?&/g, '?') + fragment;
   }
 
   /** Drops every `name=...` pair from the query part, leaving the other pairs in their order. */

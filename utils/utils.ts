@@ -3,7 +3,7 @@ import { Bridge } from './bridge';
 import { canUseDom } from './canUseDom';
 import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
-import { redact } from './redact';
+import { describeReply, redact, redactRecord } from './redact';
 import { isRecord } from './rem';
 
 type Hook = (...args: unknown[]) => unknown;
@@ -74,11 +74,11 @@ export class utils {
     try {
       launch = JSON.parse(target);
     } catch {
-      console.error('toNewPage: 无法识别的跳转', redact(operator));
+      console.error('toNewPage: 无法识别的跳转', redactRecord(operator));
       return;
     }
     if (!isRecord(launch) || typeof launch.type !== 'string' || launch.type === '') {
-      console.error('toNewPage: 无法识别的跳转', redact(operator));
+      console.error('toNewPage: 无法识别的跳转', redactRecord(operator));
       return;
     }
     const param = isRecord(launch.param) ? launch.param : {};
@@ -130,7 +130,7 @@ function askHost(method: string, record: Record<string, unknown>): Promise<unkno
         try {
           resolve(JSON.parse(String(reply)));
         } catch {
-          console.error('宿主回复不是JSON', method, redact(reply));
+          console.error('宿主回复不是JSON', method, describeReply(reply));
         }
       });
     } catch (error) {

@@ -3,8 +3,11 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import type { PageProps } from '@/utils/pageTypes';
 import { isRecord } from '@/utils/rem';
+import type { StyleConfig } from '@/utils/styleConfig';
 import BgAnimationLayer from './BgAnimationLayer';
 import { buildModules } from './buildModules';
+import { AdSlot, BackIcon, DeviceIdStrip } from './PageChrome';
+import { startPageChrome } from './pageChrome';
 import styles from './modulePage.module.css';
 
 declare global {
@@ -14,20 +17,41 @@ declare global {
 }
 
 /** The configurable page: its background, its title and its modules, top to bottom. */
-export default function ModulePage({ pageInfo, configs, isDebug, query }: PageProps) {
+export default function ModulePage({ pageInfo, configs, isDebug, position, query }: PageProps) {
   const [modules, setModules] = useState<ReactElement[]>([]);
+  const [theme, setTheme] = useState('');
+  const [slotShown, setSlotShown] = useState(position !== null && position !== undefined);
+  const [deviceId, setDeviceId] = useState({ text: '', shown: false });
   const started = useRef(false);
+  const page = isRecord(pageInfo) ? pageInfo : {};
 
   useEffect(() => {
     // The first display draws the empty frame that the export carries; the modules come after.
     if (started.current) return;
     started.current = true;
     window.isDebug = isDebug;
-    setModules(buildModules(configs));
-  }, [configs, isDebug]);
+    const elements = buildModules(configs);
+    // Before the modules are drawn: they read the storage mode the chrome writes.
+    const stopChrome = startPageChrome(page, position ?? null, {
+      setTheme,
+      hideSlot: () => setSlotShown(false),
+      setDeviceId: (text, shown) => setDeviceId({ text, shown }),
+    });
+    setModules(elements);
+    return () => {
+      stopChrome();
+      // Strict mode runs the effect twice on one page; the second start must run again.
+      started.current = false;
+    };
+    // The page properties do not change while the page lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const page = isRecord(pageInfo) ? pageInfo : {};
-  const pageBg = isRecord(page.pageBg) ? page.pageBg : {};
+  const pageBg: StyleConfig = theme
+    ? { type: 3, bgImage: theme, bgType: 1 }
+    : isRecord(page.pageBg)
+      ? page.pageBg
+      : {};
   const title = typeof page.title === 'string' ? page.title : '';
   const debug = typeof query?.debug === 'string' && query.debug !== '';
 
@@ -37,10 +61,13 @@ export default function ModulePage({ pageInfo, configs, isDebug, query }: PagePr
         <title>{title}</title>
       </Head>
       <BgAnimationLayer page={page} />
+      {page.showBack === true ? <BackIcon page={page} /> : null}
       {/* The modules are the page's content: its main landmark. */}
       <main className={debug ? `${styles.content} ${styles.debug}` : styles.content}>
         {modules}
       </main>
+      {slotShown || deviceId.shown ? <DeviceIdStrip text={deviceId.text} /> : null}
+      {slotShown && typeof position === 'number' ? <AdSlot position={position} /> : null}
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ModuleRecord } from '@/utils/pageTypes';
-import { isRecord } from '@/utils/rem';
+import { isRecord, plainText } from '@/utils/rem';
 import { DynamicComponents, type ModuleComponent } from './DynamicComponents';
 import ModuleBoundary from './ModuleBoundary';
 
@@ -15,7 +15,9 @@ export function buildModules(
     if (!isRecord(entry) || entry.name === undefined || entry.name === null || entry.name === '') {
       return;
     }
-    const name = String(entry.name);
+    // A name that is a record has no text form to look up (and String() of one from JSON with a
+    // "toString" key throws): it names no module.
+    const name = plainText(entry.name, '[object]');
     const Module = registry.get(name);
     if (!Module) {
       console.error(`配置了没有的模块【${name}】，请检查!!!`);

@@ -38,6 +38,7 @@ describe('buildModules', () => {
       null,
       'not a record',
       { name: 'constructor' },
+      { name: JSON.parse('{"toString":1}') as unknown },
       { name: 'echo', text: 'b' },
     ];
     render(<div>{buildModules(list, registry)}</div>);
@@ -45,6 +46,7 @@ describe('buildModules', () => {
     expect(error.mock.calls.map((c) => c[0])).toEqual([
       '配置了没有的模块【module999】，请检查!!!',
       '配置了没有的模块【constructor】，请检查!!!',
+      '配置了没有的模块【[object]】，请检查!!!',
     ]);
   });
 

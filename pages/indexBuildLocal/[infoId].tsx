@@ -2,31 +2,28 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
-import { instanceToPageProps } from '@/utils/instanceProps';
+import { startConfigServiceForBuild } from '@/dev/services/buildStandIn';
+import { exportedInstanceIds, exportPageProps } from '@/utils/exportProps';
 import type { PageProps } from '@/utils/pageTypes';
 
-const instancesDir = path.join(process.cwd(), 'data', 'instances');
+// PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).
+const instancesDir = (): string =>
+  process.env.PAGE_INSTANCES_DIR || path.join(process.cwd(), 'data', 'instances');
 
-export const getStaticPaths: GetStaticPaths = async () => ({
-  paths: fs
-    .readdirSync(instancesDir)
+export const getStaticPaths: GetStaticPaths = async () => {
+  const files = fs
+    .readdirSync(instancesDir())
     .filter((file) => file.endsWith('.json'))
-    .map((file) => ({ params: { infoId: file.replace(/\.json$/, '') } })),
-  fallback: false,
-});
+    .map((file) => file.replace(/\.json$/, ''));
+  return {
+    paths: exportedInstanceIds(files).map((infoId) => ({ params: { infoId } })),
+    fallback: false,
+  };
+};
 
 export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = async ({ params }) => {
-  const infoId = params?.infoId ?? '';
-  const file = path.join(instancesDir, `${infoId}.json`);
-  let data: unknown;
-  try {
-    data = JSON.parse(fs.readFileSync(file, 'utf8'));
-  } catch (error) {
-    throw new Error(
-      `page instance ${infoId}: cannot read ${path.relative(process.cwd(), file)}: ${String(error)}`,
-    );
-  }
-  return { props: instanceToPageProps(infoId, data) };
+  await startConfigServiceForBuild(instancesDir());
+  return { props: await exportPageProps(params?.infoId ?? '') };
 };
 
 export default ModulePage;

@@ -232,17 +232,20 @@ describe('LocalStorageDB in the web view', () => {
     );
   });
 
-  it.each([[5], [''], [null], [{ name: 'record' }]])('refuses the table name %j', (table) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const cb = vi.fn();
-    expect(LocalStorageDB.queryAllData(table)).toEqual([]);
-    LocalStorageDB.insertData(table, { title: 't' }, cb);
-    LocalStorageDB.updateData(table, { id: 1 }, cb);
-    LocalStorageDB.deleteDataByIDs(table, 1, cb);
-    LocalStorageDB.deleteDb(table, cb);
-    expect(cb.mock.calls.map(([r]) => r.code)).toEqual([-1, -1, -1, -1]);
-    expect(localStorage.length).toBe(0);
-  });
+  it.each([[5], [''], [null], [{ name: 'record' }], [JSON.parse('{"toString":1}')]])(
+    'refuses the table name %j',
+    (table) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const cb = vi.fn();
+      expect(LocalStorageDB.queryAllData(table)).toEqual([]);
+      LocalStorageDB.insertData(table, { title: 't' }, cb);
+      LocalStorageDB.updateData(table, { id: 1 }, cb);
+      LocalStorageDB.deleteDataByIDs(table, 1, cb);
+      LocalStorageDB.deleteDb(table, cb);
+      expect(cb.mock.calls.map(([r]) => r.code)).toEqual([-1, -1, -1, -1]);
+      expect(localStorage.length).toBe(0);
+    },
+  );
 
   it('reports failure when the storage is full', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -251,6 +254,19 @@ describe('LocalStorageDB in the web view', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     expect(everyChange()).toEqual(allRefused);
+    expect(stored()).toEqual([{ id: 1 }]);
+  });
+
+  it('neither throws nor writes when reading the storage throws', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    seed([{ id: 1 }]);
+    vi.spyOn(window.Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(LocalStorageDB.queryAllData('record')).toEqual([]);
+    expect(LocalStorageDB.queryDataOrderBy('record', 'id')).toEqual([]);
+    expect(everyChange()).toEqual(allRefused);
+    vi.mocked(window.Storage.prototype.getItem).mockRestore();
     expect(stored()).toEqual([{ id: 1 }]);
   });
 
@@ -383,16 +399,30 @@ describe('LocalStorageDB in the host', () => {
     expect(JSON.parse(committed.get('record_page_data') ?? '')).toEqual([{ id: 1 }, { id: 3 }]);
   });
 
-  it('does not write over a host table it cannot read', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const cb = vi.fn();
-    for (const text of ['not json', JSON.stringify({ data: '[{"id":1}' })]) {
-      host.answer('getStorage', { text });
-      expect(LocalStorageDB.queryAllData('record')).toEqual([]);
-      LocalStorageDB.insertData('record', { t: 'x' }, cb);
-    }
-    expect(host.callsOf('setStorage')).toEqual([]);
-    expect(cb.mock.calls.map(([r]) => r.code)).toEqual([-1, -1]);
+  // Each read answer below, given while the host holds records, must leave them untouched.
+  it.each([
+    ['a failure code', '{"code":-1,"msg":"read failed"}'],
+    ['a failure code as text', '{"code":"-1","data":"[]"}'],
+    ['an empty text', ''],
+    ['blanks', '  '],
+    ['nothing', undefined],
+    ['a text that is not JSON', 'not json'],
+    ['JSON that is not a record', '[{"id":9}]'],
+    ['a record without code or data', '{"msg":"ok"}'],
+    ['cut table JSON', JSON.stringify({ code: 0, data: '[{"id":1}' })],
+    ['a table of non-records', JSON.stringify({ code: 0, data: '[1,2]' })],
+    ['a table that is a record', JSON.stringify({ code: 0, data: '{"id":1}' })],
+  ])('refuses every change after a read answered with %s', (_label, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    host.storage.set('record_page_data', JSON.stringify([{ id: 1, t: 'kept' }]));
+    host.answer('getStorage', { text });
+    expect(LocalStorageDB.queryAllData('record')).toEqual([]);
+    expect(error).toHaveBeenCalled();
+    const changes = everyChange();
+    host.deliverAll();
+    expect(changes).toEqual(allRefused);
+    expect(host.methods().filter((m) => m !== 'getStorage')).toEqual([]);
+    expect(host.storage.get('record_page_data')).toBe(JSON.stringify([{ id: 1, t: 'kept' }]));
   });
 
   it('reports a host that throws as a failure', () => {
@@ -403,8 +433,21 @@ describe('LocalStorageDB in the host', () => {
     expect(cb).toHaveBeenCalledWith({ code: -1, data: [], msg: '新增失败' });
   });
 
-  it('reads an empty answer as an empty table', () => {
-    host.answer('getStorage', { text: '' });
-    expect(LocalStorageDB.queryAllData('record')).toEqual([]);
-  });
+  it.each([
+    ['an empty table text', { code: 0, data: '' }],
+    ['an empty list', { code: 0, data: '[]' }],
+    ['no data at all', { code: 0 }],
+    ['data without a code', { data: '' }],
+  ])(
+    'reads a successful answer with %s as an empty table and lets changes through',
+    (_l, reply) => {
+      host.answer('getStorage', { text: JSON.stringify(reply) });
+      expect(LocalStorageDB.queryAllData('record')).toEqual([]);
+      const cb = vi.fn();
+      LocalStorageDB.insertData('record', { t: 'x' }, cb);
+      host.deliverAll();
+      expect(cb).toHaveBeenCalledWith({ code: 0, data: [], msg: '新增成功' });
+      expect(host.last('setStorage')?.args.data).toBe(JSON.stringify([{ id: NOON, t: 'x' }]));
+    },
+  );
 });

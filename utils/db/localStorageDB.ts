@@ -1,4 +1,5 @@
 import { Bridge } from '../bridge';
+import { describeReply, redact } from '../redact';
 import { isRecord } from '../rem';
 import { webStorage } from '../storage/storage';
 
@@ -30,7 +31,8 @@ const keyOf = (table: unknown): string | undefined =>
   typeof table === 'string' && table !== '' ? `${table}${SUFFIX}` : undefined;
 
 function badName(table: unknown): void {
-  console.error('表名无效', String(table));
+  // String() of a record from JSON with a "toString" key throws: only texts are shown.
+  console.error('表名无效', typeof table === 'string' ? table : describeReply(table));
 }
 
 function hostMode(): boolean {
@@ -90,37 +92,53 @@ function readTable(key: unknown): Table {
   return rows.ok ? { ...rows, key } : rows;
 }
 
+/** The host's "getStorage" answer: a failure, or a reply that cannot be understood, is no table. */
+function hostRows(key: string, result: unknown): Rows {
+  let envelope: unknown;
+  if (isRecord(result)) envelope = result;
+  else if (typeof result === 'string' && result.trim() !== '') {
+    try {
+      envelope = JSON.parse(result);
+    } catch {
+      envelope = undefined;
+    }
+  }
+  // Nothing, an empty text or a failure code would otherwise read as an empty table, and the
+  // next change would write that empty table over the host's records.
+  if (
+    !isRecord(envelope) ||
+    (envelope.code === undefined ? !('data' in envelope) : envelope.code !== 0)
+  ) {
+    console.error('宿主存储读取失败', key, describeReply(result));
+    return { ok: false };
+  }
+  const data = envelope.data;
+  if (data === undefined || data === null || data === '') return { ok: true, rows: [] };
+  if (Array.isArray(data)) return parseRows(JSON.stringify(data), key);
+  return typeof data === 'string' ? parseRows(data, key) : parseRows('', key);
+}
+
 function readRows(key: string): Rows {
   if (hostMode()) {
     let result: unknown;
     try {
       result = Bridge.call('getStorage', { key, data: '' }, () => {});
     } catch (error) {
-      console.error('getStorage失败', key, error);
+      console.error('getStorage失败', key, redact(error));
       return { ok: false };
     }
-    let envelope: unknown = {};
-    if (isRecord(result)) envelope = result;
-    else if (typeof result === 'string' && result.trim() !== '') {
-      try {
-        envelope = JSON.parse(result);
-      } catch {
-        console.error('本地数据无法解析', key);
-        return { ok: false };
-      }
-    }
-    if (!isRecord(envelope)) {
-      console.error('本地数据无法解析', key);
-      return { ok: false };
-    }
-    const data = envelope.data;
-    if (data === undefined || data === null || data === '') return { ok: true, rows: [] };
-    if (Array.isArray(data)) return parseRows(JSON.stringify(data), key);
-    return typeof data === 'string' ? parseRows(data, key) : parseRows('', key);
+    return hostRows(key, result);
   }
-  const store = webStorage();
-  if (!store) return { ok: true, rows: [] };
-  const text = store.getItem(key);
+  let text: string | null;
+  try {
+    const store = webStorage();
+    if (!store) return { ok: true, rows: [] };
+    text = store.getItem(key);
+  } catch (error) {
+    // Storage that refuses to be read (blocked, disabled) holds a table we cannot see.
+    console.error('本地数据读取失败', key, redact(error));
+    return { ok: false };
+  }
   return text === null ? { ok: true, rows: [] } : parseRows(text, key);
 }
 
@@ -139,7 +157,7 @@ function writeTable(
   try {
     text = JSON.stringify(rows);
   } catch (error) {
-    console.error(failText, key, error);
+    console.error(failText, key, redact(error));
     done(-1);
     return;
   }
@@ -149,7 +167,7 @@ function writeTable(
         done(replyRecord(reply).code === 0 ? 0 : -1);
       });
     } catch (error) {
-      console.error(failText, key, error);
+      console.error(failText, key, redact(error));
       done(-1);
     }
     return;
@@ -163,7 +181,7 @@ function writeTable(
   try {
     store.setItem(key, text);
   } catch (error) {
-    console.error(failText, key, error);
+    console.error(failText, key, redact(error));
     done(-1);
     return;
   }
@@ -351,7 +369,7 @@ export class LocalStorageDB {
           report(replyRecord(reply).code === 0);
         });
       } catch (error) {
-        console.error(MSG.deleteFail, key, error);
+        console.error(MSG.deleteFail, key, redact(error));
         report(false);
       }
       return;
@@ -365,7 +383,7 @@ export class LocalStorageDB {
       store.removeItem(key);
       report(true);
     } catch (error) {
-      console.error(MSG.deleteFail, key, error);
+      console.error(MSG.deleteFail, key, redact(error));
       report(false);
     }
   }

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, uninstallFakeHost } from '../../test-support/fakeHost';
 import { Bridge } from '../bridge';
 import { dsbUtils } from '../dsbUtils';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { DataStorage } from './dataStorage';
+import { isDataStorageKey } from './dataStorageKeys';
 import { Storage } from './storage';
 
 const at = (...parts: [number, number, number, number?, number?, number?]) =>
@@ -190,5 +193,20 @@ describe('openFuLiWechatWithdrawPage', () => {
     });
     expect(Object.keys(launch?.args.param as object)).toEqual(['type', 'param']);
     expect(DataStorage.getIsNeedShowWithdrawDialog()).toBe(false);
+  });
+});
+
+describe('the list of its keys', () => {
+  it('names every key the source reads or writes, so that no other part writes over one', () => {
+    const source = readFileSync(join(__dirname, 'dataStorage.ts'), 'utf8');
+    const used = [
+      ...source.matchAll(
+        /\b(?:read|write|has|orDefault|readList|readRecord|readStored|writeJson|parsed)\('([^']+)'/g,
+      ),
+    ].map((match) => match[1]);
+    expect(used.length).toBeGreaterThan(50);
+    expect(used.filter((key) => !isDataStorageKey(key))).toEqual([]);
+    expect(isDataStorageKey('2024-05-20')).toBe(true);
+    expect(isDataStorageKey('module397_dataList')).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import type { CSSProperties } from 'react';
 import Box, { composeBoxStyle } from '.';
 import type { StyleConfig } from '@/utils/styleConfig';
@@ -126,12 +127,81 @@ describe('composeBoxStyle', () => {
       color: 'blue',
     });
   });
+});
 
-  it('keeps an image address from breaking out of its url()', () => {
-    const style = composeBoxStyle({ type: 3, bgImage: 'a.png"); background: red; x: url("' });
-    expect(String(style.backgroundImage)).toMatch(
-      /^url\("a\.png\\22 \); background: red; x: url\(\\22 "\)$/,
-    );
+/** The style attribute of a box as the export writes it, read back the way a web view reads HTML. */
+function exportedStyle(config: StyleConfig): string {
+  const template = document.createElement('template');
+  template.innerHTML = renderToStaticMarkup(<Box config={config} />);
+  return (template.content.firstElementChild as HTMLElement).getAttribute('style') ?? '';
+}
+
+/** A declaration list with its strings emptied: a string runs to its unescaped quote, and a raw
+ * line break or form feed would end it early, as it ends a CSS string. */
+const outsideStrings = (style: string): string =>
+  style.replace(/"(?:[^"\\\n\r\f]|\\[\s\S])*"/g, '""');
+
+function propertyNames(style: string): string[] {
+  return outsideStrings(style)
+    .split(';')
+    .map((part) => part.split(':')[0].trim())
+    .filter(Boolean);
+}
+
+describe('a box as exported, with hostile colours and pictures', () => {
+  const inject = ';--inj:1;background-image:url(/beacon)';
+  it.each<[string, StyleConfig, string[]]>([
+    ['form feed in a picture', { type: 3, bgImage: `x\f)${inject}` }, ['background-image']],
+    ['a quote in a picture', { type: 3, bgImage: `a.png")${inject}` }, ['background-image']],
+    ['a backslash and newline', { type: 3, bgImage: `a\\\n")${inject}` }, ['background-image']],
+    ['a picture over a gradient', { type: 4, bgImage: `'a)${inject}` }, ['background-image']],
+    ['a colour', { type: 1, bgColor: `red${inject}` }, ['background-image']],
+    ['a colour function', { type: 1, bgColor: `rgb(1,2,3)${inject}` }, ['background-image']],
+    [
+      'gradient colours',
+      { type: 2, gradient1Color: `#fff)${inject}`, gradient2Color: `#000${inject}` },
+      ['background-image'],
+    ],
+    [
+      'a border colour',
+      { showBorderWidth: true, borderWidth: 1, borderColor: `red${inject}` },
+      ['border'],
+    ],
+    ['a shadow colour', { showShadowBlur: true, shadowBlur: 2, shadowColor: `#000${inject}` }, []],
+    [
+      'a size as text',
+      { showWH: true, width: `10${inject}`, height: `1${inject}` },
+      ['width', 'height'],
+    ],
+  ])('%s adds no declaration and fetches nothing else', (_label, config, names) => {
+    const style = exportedStyle(config);
+    expect(propertyNames(style)).toEqual(names);
+    expect(outsideStrings(style)).not.toMatch(/--inj|beacon/);
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'none'],
+    [' data:text/html,x', 'none'],
+    ['java\tscript:x', 'none'],
+    ['data:image/png;base64,AAAA', 'url("data:image/png\\3b base64,AAAA")'],
+    ['/pellinimg/a b.png', 'url("/pellinimg/a\\20 b.png")'],
+    ['https://h.example/a.png?x=1&y=(2)', 'url("https://h.example/a.png?x=1&y=\\28 2\\29 ")'],
+  ])('draws the picture address %j as %s', (address, css) => {
+    expect(composeBoxStyle({ type: 3, bgImage: address }).backgroundImage).toBe(css);
+  });
+
+  it.each([
+    ['#FFF', '#FFF'],
+    ['#333333bf', '#333333bf'],
+    [' rgba(255, 255, 255, 0.6) ', 'rgba(255, 255, 255, 0.6)'],
+    ['hsl(120deg 50% 50% / 0.5)', 'hsl(120deg 50% 50% / 0.5)'],
+    ['transparent', 'transparent'],
+    ['#ggg', undefined],
+    ['expression(alert(1))', undefined],
+    ['red !important', undefined],
+    ['var(--x)', undefined],
+  ])('takes the colour %j as %s', (colour, shown) => {
+    expect(composeBoxStyle({ type: 1, bgColor: colour }).backgroundColor).toBe(shown);
   });
 });
 

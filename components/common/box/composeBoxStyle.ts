@@ -1,19 +1,46 @@
 import type { CSSProperties } from 'react';
 import { rem, toNumber } from '@/utils/rem';
-import type { StyleConfig } from '@/utils/styleConfig';
+import { cssColor, type StyleConfig } from '@/utils/styleConfig';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** A CSS url() that data cannot break out of. */
+// Characters that stand for themselves inside url("..."); every other one is written as a CSS
+// escape, so that no quote, backslash, line break, form feed or parenthesis can end the string.
+const PLAIN_URL_CHAR = /[A-Za-z0-9\-._~:/?#@!$&+,=%]/;
+const URL_SCHEME = /^([a-z][a-z\d+.-]*):/i;
+const PICTURE_DATA = /^data:image\/(?:png|jpeg|gif|webp|svg\+xml)[;,]/i;
+
+/** Whether a picture address is one a page may load: http(s), a data picture, or a relative address. */
+function isPictureAddress(address: string): boolean {
+  // The URL parser drops leading blanks and control characters and every tab and line break,
+  // so the scheme is judged on what it will see (" data:..." and "java\tscript:" included).
+  // eslint-disable-next-line no-control-regex
+  const seen = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  if (seen === '') return false;
+  const scheme = URL_SCHEME.exec(seen)?.[1]?.toLowerCase();
+  if (scheme === undefined) return true;
+  if (scheme === 'http' || scheme === 'https') return true;
+  return scheme === 'data' && PICTURE_DATA.test(seen);
+}
+
+/**
+ * A CSS url() that data cannot break out of; "none" (no picture) for an address that is not a
+ * picture address at all (javascript:, a stray scheme, blanks).
+ */
 export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+  if (typeof address !== 'string' || !isPictureAddress(address)) return 'none';
+  let escaped = '';
+  for (const char of address) {
+    escaped += PLAIN_URL_CHAR.test(char) ? char : `\\${char.codePointAt(0)?.toString(16)} `;
+  }
+  return `url("${escaped}")`;
 }
 
 function gradient(config: StyleConfig): string {
   const angle = toNumber(config.angle) ?? 90;
   const rate1 = toNumber(config.rate1) ?? 0;
   const rate2 = toNumber(config.rate2) ?? 1;
-  return `linear-gradient(${angle}deg, ${text(config.gradient1Color)} ${rate1 * 100}%, ${text(
+  return `linear-gradient(${angle}deg, ${cssColor(config.gradient1Color)} ${rate1 * 100}%, ${cssColor(
     config.gradient2Color,
   )} ${rate2 * 100}%)`;
 }
@@ -23,7 +50,7 @@ function background(config: StyleConfig): CSSProperties {
   switch (toNumber(config.type)) {
     case 1: {
       // A colour box clears whatever picture the stylesheet gave it.
-      const color = text(config.bgColor);
+      const color = cssColor(config.bgColor);
       return color
         ? { backgroundColor: color, backgroundImage: 'none' }
         : { backgroundImage: 'none' };
@@ -74,10 +101,10 @@ export function composeBoxStyle(config?: StyleConfig | null, style?: CSSProperti
   }
   if (config.showBorderWidth === true) {
     const width = toNumber(config.borderWidth) ?? 0;
-    result.border = `${rem(width)} solid ${text(config.borderColor)}`.trim();
+    result.border = `${rem(width)} solid ${cssColor(config.borderColor)}`.trim();
   }
   if (config.showShadowBlur === true) {
-    const color = text(config.shadowColor);
+    const color = cssColor(config.shadowColor);
     // Without a colour CSS would draw the shadow in the text colour; the data means "none".
     if (color) result.boxShadow = `0px 2px ${toNumber(config.shadowBlur) ?? 0}px 0px ${color}`;
   }

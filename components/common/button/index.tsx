@@ -7,7 +7,7 @@ import {
   textOf,
 } from '@/components/common/text/textStyle';
 import { isRecord, rem, toNumber } from '@/utils/rem';
-import type { StyleConfig } from '@/utils/styleConfig';
+import { cssColor, type StyleConfig } from '@/utils/styleConfig';
 import { activateOnKey } from '@/utils/a11y/activation';
 import styles from './button.module.css';
 
@@ -48,7 +48,7 @@ const defaultIconSize = { width: 14, height: 14 };
 function background(config: ButtonConfig): CSSProperties {
   switch (toNumber(config.type) ?? 2) {
     case 1: {
-      const color = textOf(config.bgColor);
+      const color = cssColor(config.bgColor);
       return color ? { background: color } : {};
     }
     case 2:
@@ -91,7 +91,7 @@ export function composeButtonStyle(config: ButtonConfig, style?: CSSProperties):
     }
     Object.assign(result, bg);
   }
-  const color = textOf(config.color);
+  const color = cssColor(config.color);
   if (color) result.color = color;
   const bgOpacity = toNumber(config.bgOpacity);
   if (bgOpacity !== undefined) result.opacity = bgOpacity;

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import { gradientOf, isPlainText, textOf } from './textStyle';
 import { cssUrl } from '@/components/common/box/composeBoxStyle';
 import { isRecord, toNumber } from '@/utils/rem';
+import { cssColor, cssKeyword } from '@/utils/styleConfig';
 import styles from './text.module.css';
 
 /** How a line or block of text is drawn, as page data describes it. Every key is optional. */
@@ -59,11 +60,11 @@ export function composeTextStyle(config: TextConfig, style?: CSSProperties): CSS
   if (fontSize) result.fontSize = fontSize;
   const lineHeight = px(config.lineHeight);
   if (lineHeight) result.lineHeight = lineHeight;
-  const align = textOf(config.textAlign);
+  const align = cssKeyword(config.textAlign);
   if (align) result.textAlign = align as CSSProperties['textAlign'];
-  const weight = toNumber(config.fontWeight) ?? textOf(config.fontWeight);
+  const weight = toNumber(config.fontWeight) ?? cssKeyword(config.fontWeight);
   if (weight !== '') result.fontWeight = weight as CSSProperties['fontWeight'];
-  const color = textOf(config.color);
+  const color = cssColor(config.color);
   if (color) result.color = color;
 
   if (kind === 3) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { composeBoxStyle } from '@/components/common/box/composeBoxStyle';
+import { cssColor } from '@/utils/styleConfig';
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -31,4 +32,4 @@ export function gradientOf({ angle, gradient1Color, gradient2Color, rate1, rate2
 
 /** False when a colour is missing: the web view would drop such a gradient anyway. */
 export const hasGradientColours = (config: GradientKeys): boolean =>
-  textOf(config.gradient1Color) !== '' && textOf(config.gradient2Color) !== '';
+  cssColor(config.gradient1Color) !== '' && cssColor(config.gradient2Color) !== '';

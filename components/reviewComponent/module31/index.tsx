@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import Icon from '@/components/common/icon';
@@ -11,6 +11,7 @@ import { dialogName } from '@/utils/a11y/dialogName';
 import { useModalDialog } from '@/utils/a11y/useModalDialog';
 import GenerateModal from './generateModal';
 import HistoryModal from './historyModal';
+import { recordBookKey } from './recordStore';
 import styles from './module31.module.css';
 
 const TIPS = [
@@ -111,6 +112,15 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
   const dialogRef = useModalDialog<HTMLDivElement>(panel !== null);
 
   const pageType = toNumber(settings.pageType);
+  // A record book whose dbName names another part's storage is never opened: it would show
+  // that part's records and write its own list over them at the first change.
+  const refusedKey = pageType === 2 && recordBookKey(settings.dbName) === undefined;
+  useEffect(() => {
+    if (refusedKey) {
+      console.error('WiFi记录的数据库名称属于其他数据，记录本不可用', settings.dbName);
+    }
+  }, [refusedKey, settings.dbName]);
+
   if (pageType !== 1 && pageType !== 2 && pageType !== 3) return null;
 
   const open = (next: Panel) => {
@@ -125,7 +135,10 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
         <GeneratorCard settings={settings} onOpen={() => open('generate')} />
       ) : null}
       {pageType === 2 ? (
-        <RecordBookCard settings={settings} onOpen={() => open('history')} />
+        <RecordBookCard
+          settings={settings}
+          onOpen={() => (refusedKey ? undefined : open('history'))}
+        />
       ) : null}
       {pageType === 3 ? <TipsCard /> : null}
 

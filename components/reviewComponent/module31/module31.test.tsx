@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
+import { IDBFactory } from 'fake-indexeddb';
 import fs from 'node:fs';
 import path from 'node:path';
 import {
@@ -9,6 +10,7 @@ import {
 } from '@/utils/moduleConfig/allModule/module31';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import Module31 from '.';
+import { forgetCachedKey } from './recordStore';
 
 function shippedRecord(): ModuleRecord {
   const file = path.resolve(
@@ -86,6 +88,50 @@ describe('module31 panels', () => {
       'false',
     ]);
   });
+});
+
+describe('module31 with hostile settings', () => {
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    forgetCachedKey();
+    localStorage.clear();
+  });
+
+  // JSON can hold an object whose "toString" is no function: String() of it throws.
+  const noText = JSON.parse('{"toString":1,"valueOf":1}') as unknown;
+
+  it.each([
+    ['placeholders', { modalText1: noText, modalText2: noText }],
+    ['texts and pictures', { titleGrade2: { text: noText }, previouspage2: { src: noText } }],
+    ['the button and the dbName', { addPasswordButton: { text: noText }, dbName: noText }],
+  ])('opens the record book with %s that are objects', async (_label, hostile) => {
+    const u = user();
+    render(<Module31 configs={{ name: 'module31', pageType: 2, ...hostile }} />);
+    await u.click(screen.getByRole('button', { name: '密码记录' }));
+    expect(await screen.findByText('WiFi密码不再忘记，快去新建一个吧')).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: '新增' }));
+    expect(await screen.findByRole('button', { name: '确定' })).toBeInTheDocument();
+  });
+
+  it('draws nothing for a pageType that is an object, without throwing', () => {
+    const { container } = render(<Module31 configs={{ name: 'module31', pageType: noText }} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it.each(['record_page_data', 'useClientStorage', 'LOG_DAYS'])(
+    'draws the record book card for dbName %s but never opens the book on it',
+    async (dbName) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      localStorage.setItem(dbName, '[{"id":1,"title":"kept"}]');
+      const u = user();
+      render(<Module31 configs={{ name: 'module31', pageType: 2, dbName }} />);
+      await u.click(screen.getByRole('button', { name: '密码记录' }));
+      expect(screen.queryByRole('button', { name: '新增' })).toBeNull();
+      expect(error).toHaveBeenCalledWith('WiFi记录的数据库名称属于其他数据，记录本不可用', dbName);
+      expect(localStorage.getItem(dbName)).toBe('[{"id":1,"title":"kept"}]');
+      error.mockRestore();
+    },
+  );
 });
 
 describe('module31 settings and description', () => {

@@ -8,6 +8,7 @@ import {
   loadRecords,
   newRecordId,
   readList,
+  recordBookKey,
   RecordStoreError,
 } from './recordStore';
 
@@ -122,6 +123,12 @@ describe('what cannot be read is reported and never overwritten', () => {
   it.each([
     ['text that is neither form', 'not json at all', 'unreadable'],
     ['JSON that is not a list', '{"id":1,"name":"x"}', 'unreadable'],
+    // Lists that other parts of the app store: never shown as blank cards, never rewritten.
+    ['the favourites table', '[{"id":1,"title":"t","text":"x"}]', 'unreadable'],
+    ['a list of numbers', '[1,2]', 'unreadable'],
+    ['entries without a password', '[{"id":1,"name":"n"}]', 'unreadable'],
+    ['an entry whose id is a record', '[{"id":{},"name":"n","psw":"p"}]', 'unreadable'],
+    ['one foreign entry among own ones', '[{"id":1,"name":"n","psw":"p"},{"id":2}]', 'unreadable'],
     ['an enciphered form with a broken IV', 'wk1:@@@:AAAA', 'unreadable'],
     ['an enciphered form missing a part', 'wk1:AAAAAAAAAAAAAAAA', 'unreadable'],
     ['a cipher text whose key is gone', 'wk1:AAAAAAAAAAAAAAAA:AAAAAAAAAAAAAAAAAAAAAAAA', 'key'],
@@ -133,21 +140,48 @@ describe('what cannot be read is reported and never overwritten', () => {
     expect(localStorage.getItem(DB)).toBe(stored);
   });
 
+  it.each([
+    ['a record store table', 'record_page_data'],
+    ['the storage mode flag', 'useClientStorage'],
+    ['a key-value storage record', 'LOG_DAYS'],
+    ['a drink day of the key-value storage', '2024-05-20'],
+  ])('refuses %s as its dbName, and leaves it as it was', async (_, dbName) => {
+    for (const stored of [null, '[{"id":1,"name":"n","psw":"p"}]']) {
+      if (stored === null) localStorage.removeItem(dbName);
+      else localStorage.setItem(dbName, stored);
+      expect(recordBookKey(dbName)).toBeUndefined();
+      expect(await problemOf(loadRecords(dbName))).toBe('foreign');
+      expect(await problemOf(addRecord(dbName, 'New', 'pw', T0))).toBe('foreign');
+      expect(await problemOf(deleteRecord(dbName, 1))).toBe('foreign');
+      expect(localStorage.getItem(dbName)).toBe(stored);
+    }
+  });
+
+  it.each([
+    [undefined, 'module397_dataList'],
+    ['', 'module397_dataList'],
+    [JSON.parse('{"toString":1}'), 'module397_dataList'],
+    ['myWifi', 'myWifi'],
+    ['record_page_data_backup', 'record_page_data_backup'],
+  ])('takes the dbName %j as the key %j', (dbName, key) => {
+    expect(recordBookKey(dbName)).toBe(key);
+  });
+
   it('a list enciphered under a key that was lost stays untouched when a new key appears', async () => {
     await addRecord(DB, 'Home', 'pw', T0);
     const stored = localStorage.getItem(DB);
     globalThis.indexedDB = new IDBFactory(); // the key storage was cleared
     forgetCachedKey();
     await addRecord('otherList', 'x', 'y', T0); // creates a new key for the origin
-    expect(await problemOf(loadRecords(DB))).toBe('key');
-    expect(await problemOf(editRecord(DB, SECOND, 'Evil', 'overwrite'))).toBe('key');
+    expect(await problemOf(loadRecords(DB))).toBe('damaged');
+    expect(await problemOf(editRecord(DB, SECOND, 'Evil', 'overwrite'))).toBe('damaged');
     expect(localStorage.getItem(DB)).toBe(stored);
   });
 
   it('a list moved under another dbName does not open', async () => {
     await addRecord(DB, 'Home', 'pw', T0);
     localStorage.setItem('copied', localStorage.getItem(DB) ?? '');
-    expect(await problemOf(loadRecords('copied'))).toBe('key');
+    expect(await problemOf(loadRecords('copied'))).toBe('damaged');
   });
 
   it('without IndexedDB or Web Crypto the list is reported unsupported', async () => {

@@ -12,6 +12,7 @@
 import { base64 } from '@scure/base';
 import { createStore, get, update, type UseStore } from 'idb-keyval';
 import { isRecord, toNumber } from '@/utils/rem';
+import { isDataStorageKey } from '@/utils/storage/dataStorageKeys';
 
 export type RecordId = number | string;
 
@@ -27,8 +28,15 @@ export type RecordStoreProblem =
   | 'unsupported'
   /** The stored text is neither our enciphered form nor a JSON list. */
   | 'unreadable'
-  /** The enciphered list cannot be opened: its key is gone or does not fit. */
+  /** The key that opens the enciphered list is gone from this device. */
   | 'key'
+  /**
+   * The enciphered list does not open with the key there is: it was altered, or enciphered under
+   * a key that has since been replaced (AES-GCM cannot tell the two apart).
+   */
+  | 'damaged'
+  /** The storage key belongs to another part of the app; the record book never touches it. */
+  | 'foreign'
   /** Storing the changed list failed (storage full, access refused). */
   | 'write';
 
@@ -53,12 +61,17 @@ let keyStore: UseStore | null = null;
 let cachedKey: Promise<CryptoKey> | null = null;
 
 function supported(): boolean {
-  return (
-    typeof indexedDB !== 'undefined' &&
-    typeof crypto !== 'undefined' &&
-    typeof crypto.subtle !== 'undefined' &&
-    typeof localStorage !== 'undefined'
-  );
+  try {
+    return (
+      typeof indexedDB !== 'undefined' &&
+      typeof crypto !== 'undefined' &&
+      typeof crypto.subtle !== 'undefined' &&
+      typeof localStorage !== 'undefined'
+    );
+  } catch {
+    // Some web views throw on the mere read of a storage they refuse.
+    return false;
+  }
 }
 
 function keys(): UseStore {
@@ -146,7 +159,7 @@ async function decipher(dbName: string, stored: string): Promise<unknown> {
     );
   } catch (cause) {
     // GCM cannot tell a wrong key from altered text: either way it is not ours to open.
-    throw new RecordStoreError('key', { cause });
+    throw new RecordStoreError('damaged', { cause });
   }
   try {
     return JSON.parse(new TextDecoder().decode(plain));
@@ -163,26 +176,57 @@ function readStored(dbName: string): string | null {
   }
 }
 
+const DEFAULT_DB_NAME = 'module397_dataList';
+
+/**
+ * Whether a storage key belongs to another part of the app: the record store's tables, the
+ * storage mode flag and the records of the key-value storage. The record book would show their
+ * records as blank cards and, at its first change, write its ciphertext over them.
+ */
+export function isForeignKey(dbName: string): boolean {
+  return dbName.endsWith('_page_data') || dbName === 'useClientStorage' || isDataStorageKey(dbName);
+}
+
+/**
+ * The storage key of the record book for a `dbName` setting: the setting when it is a text of
+ * its own, the default when it is missing or no text, undefined when it names another part's key.
+ */
+export function recordBookKey(dbName: unknown): string | undefined {
+  const key = typeof dbName === 'string' && dbName !== '' ? dbName : DEFAULT_DB_NAME;
+  return isForeignKey(key) ? undefined : key;
+}
+
+// A plain list counts as ours only when every entry carries the record book's own fields; any
+// other list under the key (favourites, someone else's records) is not ours to show or rewrite.
+const isOwnEntry = (entry: unknown): boolean =>
+  isRecord(entry) &&
+  (typeof entry.id === 'number' || typeof entry.id === 'string') &&
+  (typeof entry.name === 'string' || typeof entry.name === 'number') &&
+  (typeof entry.psw === 'string' || typeof entry.psw === 'number');
+
 /** The stored list as it stands, entries untouched (an entry we cannot show is still kept). */
 export async function readList(dbName: string): Promise<unknown[]> {
   if (!supported()) throw new RecordStoreError('unsupported');
+  if (isForeignKey(dbName)) throw new RecordStoreError('foreign');
   const stored = readStored(dbName);
   if (stored === null) return [];
-  let value: unknown;
   if (stored.startsWith(`${VERSION}:`)) {
-    value = await decipher(dbName, stored);
-  } else {
-    try {
-      value = JSON.parse(stored);
-    } catch (cause) {
-      throw new RecordStoreError('unreadable', { cause });
-    }
+    const value = await decipher(dbName, stored);
+    if (!Array.isArray(value)) throw new RecordStoreError('unreadable');
+    return value;
   }
-  if (!Array.isArray(value)) throw new RecordStoreError('unreadable');
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch (cause) {
+    throw new RecordStoreError('unreadable', { cause });
+  }
+  if (!Array.isArray(value) || !value.every(isOwnEntry)) throw new RecordStoreError('unreadable');
   return value;
 }
 
 async function writeList(dbName: string, list: unknown[]): Promise<void> {
+  if (isForeignKey(dbName)) throw new RecordStoreError('foreign');
   const text = await encipher(dbName, list);
   try {
     localStorage.setItem(dbName, text);

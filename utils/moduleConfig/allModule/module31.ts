@@ -1,3 +1,4 @@
+import { toNumber } from '@/utils/rem';
 import { settings } from '@/utils/settings';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { ConfigType, type FieldDescription, type ModuleDescription } from '../ConfigMode';
@@ -137,7 +138,8 @@ export function module31Settings(
   record: Record<string, unknown> | null | undefined,
 ): Module31Settings {
   const own = record && typeof record === 'object' ? record : {};
-  const styleKey = Number(own.pageType ?? module31Defaults.pageType);
+  // Number() throws on a record whose "toString" is no function; such a style is simply unknown.
+  const styleKey = toNumber(own.pageType ?? module31Defaults.pageType) ?? NaN;
   const styleDefaults = module31StyleDefaults[styleKey] ?? {};
   return { ...module31Defaults, ...styleDefaults, ...own } as Module31Settings;
 }

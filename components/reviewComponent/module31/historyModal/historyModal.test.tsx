@@ -192,10 +192,11 @@ describe('the record book', () => {
 describe('a list that cannot be read', () => {
   it.each([
     ['text that is neither form', 'garbage{', 'WiFi记录无法读取，已保留原数据'],
+    ['the favourites table', '[{"id":1,"title":"t","text":"x"}]', 'WiFi记录无法读取，已保留原数据'],
     [
       'a cipher text whose key is gone',
       'wk1:AAAAAAAAAAAAAAAA:AAAAAAAAAAAAAAAAAAAAAAAA',
-      'WiFi记录无法解密，已保留原数据',
+      'WiFi记录的解密密钥已丢失，原有记录无法恢复',
     ],
   ])('%s: says so, shows no records and keeps the stored text', async (_, stored, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

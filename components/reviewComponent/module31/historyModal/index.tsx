@@ -6,12 +6,14 @@ import Button from '@/components/common/button';
 import ScreenHeader, { screenHeaderStyles } from '../screenHeader';
 import Modal from '@/components/common/modal';
 import Text from '@/components/common/text';
+import { textOf } from '@/components/common/text/textStyle';
 import { module31Assets, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import {
   addRecord,
   deleteRecord,
   editRecord,
   loadRecords,
+  recordBookKey,
   RecordStoreError,
   type RecordId,
   type WifiRecord,
@@ -37,10 +39,13 @@ const inputLook = {
   '--placeholder-color': '#bdbab5',
 } as const;
 
+// Each text says what is true of the stored list: kept as found, or beyond opening.
 const problemToast: Record<string, string> = {
   unsupported: '当前环境不支持安全保存WiFi记录',
   unreadable: 'WiFi记录无法读取，已保留原数据',
-  key: 'WiFi记录无法解密，已保留原数据',
+  damaged: 'WiFi记录无法解密：数据已损坏或密钥已更换，原有记录无法恢复',
+  key: 'WiFi记录的解密密钥已丢失，原有记录无法恢复',
+  foreign: 'WiFi记录的存储名称不可用',
   write: '保存失败，请稍后重试',
 };
 
@@ -56,8 +61,8 @@ type ListState =
 
 /** The WiFi record book: the list on this device, with adding, editing and deleting. */
 export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
-  const dbName =
-    typeof configs.dbName === 'string' && configs.dbName ? configs.dbName : 'module397_dataList';
+  // A foreign key is refused by the store itself; the module does not open the book for one.
+  const dbName = recordBookKey(configs.dbName) ?? (configs.dbName as string);
   const [list, setList] = useState<ListState>({ status: 'loading' });
   const [dialog, setDialog] = useState(false);
   const [name, setName] = useState('');
@@ -238,7 +243,7 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
               value={name}
               onChange={setName}
               maxLength={MAX_CHARS}
-              placeholder={configs.modalText1}
+              placeholder={textOf(configs.modalText1)}
             />
           </div>
           <div className={styles.pill}>
@@ -247,7 +252,7 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
               value={psw}
               onChange={setPsw}
               maxLength={MAX_CHARS}
-              placeholder={configs.modalText2}
+              placeholder={textOf(configs.modalText2)}
               autoComplete="off"
             />
           </div>

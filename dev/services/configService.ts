@@ -1,0 +1,62 @@
+// Stand-in for the config service: the records of a page instance, read from its file under
+// data/instances/ on every request, in the service's reply envelope.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Handler } from '../localServer';
+import { FaultSwitch, sendJson } from './faultSwitch';
+import type { Service } from './index';
+
+export const CONFIG_SERVICE_PATH = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
+
+// From the working folder, not this file's: the build runs this code bundled elsewhere.
+export const defaultInstancesDir = (): string => path.join(process.cwd(), 'data', 'instances');
+
+// Ids name files: nothing that could climb out of the instances folder.
+const SAFE_ID = /^[\w-]+$/;
+
+const failure = (code: number, msg: string) => ({ success: false, code, msg, data: null });
+
+export function createConfigService({
+  instancesDir = defaultInstancesDir(),
+}: { instancesDir?: string } = {}): Service {
+  const faults = new FaultSwitch();
+  const handler: Handler = (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (url.pathname !== CONFIG_SERVICE_PATH) {
+      next();
+      return;
+    }
+    const answer = (): void => {
+      const id = url.searchParams.get('urlId') ?? '';
+      if (!SAFE_ID.test(id)) {
+        sendJson(res, failure(400, 'urlId missing or malformed'));
+        return;
+      }
+      let text: string;
+      try {
+        text = fs.readFileSync(path.join(instancesDir, `${id}.json`), 'utf8');
+      } catch {
+        sendJson(res, failure(404, `no page instance ${id}`));
+        return;
+      }
+      let record: unknown;
+      try {
+        record = JSON.parse(text);
+      } catch {
+        sendJson(res, failure(500, `page instance ${id} is not JSON`));
+        return;
+      }
+      const { pageConfig, urlInfo } = (record ?? {}) as Record<string, unknown>;
+      sendJson(res, { success: true, code: 0, msg: 'success', data: { pageConfig, urlInfo } });
+    };
+    const fault = faults.take(req);
+    if (!fault) {
+      answer();
+      return;
+    }
+    void faults.play(fault, res).then((answered) => {
+      if (!answered) answer();
+    });
+  };
+  return { name: 'config', handler, faults };
+}

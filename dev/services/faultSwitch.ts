@@ -1,0 +1,114 @@
+// A fault that a service stand-in plays instead of (or before) its normal answer, so that tests
+// can see how callers cope with a service that is slow, broken or gone.
+import type http from 'node:http';
+
+export interface Fault {
+  /** Wait this long before answering (or before playing the rest of the fault). */
+  delayMs?: number;
+  /** Answer with this HTTP status and an HTML error page, as a failing gateway does. */
+  status?: number;
+  /** Answer 200 with this text as the body (for instance something that is not JSON). */
+  body?: string;
+  /** Answer 200 with this record as the reply envelope (for instance a failure envelope). */
+  envelope?: Record<string, unknown>;
+  /** Never answer: the connection stays open until the server closes. */
+  hang?: boolean;
+}
+
+/** Request header that carries a fault for that one request, as JSON text. */
+export const FAULT_HEADER = 'x-service-fault';
+
+interface Rule {
+  fault: Fault;
+  /** Applies to requests whose path and query contain this text; every request when empty. */
+  match: string;
+  /** How many more requests it applies to; Infinity until cleared. */
+  remaining: number;
+}
+
+function parseFault(text: string): Fault | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Fault)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The faults of one stand-in. A fault is set either in-process (`set`, for tests that start
+ * the stand-in themselves) or per request through the `x-service-fault` header (for callers in
+ * another process, such as a browser).
+ */
+export class FaultSwitch {
+  private rules: Rule[] = [];
+  private hanging = new Set<http.ServerResponse>();
+
+  set(
+    fault: Fault,
+    { match = '', times = Infinity }: { match?: string; times?: number } = {},
+  ): void {
+    this.rules.push({ fault, match, remaining: times });
+  }
+
+  clear(): void {
+    this.rules = [];
+    this.releaseHanging();
+  }
+
+  /** The fault that applies to this request, if any; a header fault comes first. */
+  take(req: http.IncomingMessage): Fault | undefined {
+    const header = req.headers[FAULT_HEADER];
+    const fromHeader = typeof header === 'string' ? parseFault(header) : undefined;
+    if (fromHeader) return fromHeader;
+    const url = req.url ?? '';
+    const rule = this.rules.find((r) => r.remaining > 0 && url.includes(r.match));
+    if (!rule) return undefined;
+    rule.remaining -= 1;
+    return rule.fault;
+  }
+
+  /**
+   * Plays the fault. Resolves true when it has answered (or will never answer), false when
+   * only a delay applied and the stand-in should now give its normal answer.
+   */
+  async play(fault: Fault, res: http.ServerResponse): Promise<boolean> {
+    if (fault.delayMs && fault.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    }
+    if (res.destroyed) return true;
+    if (fault.hang) {
+      this.hanging.add(res);
+      res.on('close', () => this.hanging.delete(res));
+      return true;
+    }
+    if (fault.status !== undefined) {
+      res.writeHead(fault.status, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(`<html><body><h1>${fault.status}</h1></body></html>`);
+      return true;
+    }
+    if (fault.body !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(fault.body);
+      return true;
+    }
+    if (fault.envelope !== undefined) {
+      sendJson(res, fault.envelope);
+      return true;
+    }
+    return false;
+  }
+
+  /** Ends the answers held open by `hang`, so that a server can close. */
+  releaseHanging(): void {
+    for (const res of this.hanging) res.destroy();
+    this.hanging.clear();
+  }
+}
+
+export function sendJson(res: http.ServerResponse, value: unknown): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}

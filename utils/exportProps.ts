@@ -1,0 +1,117 @@
+// What the static export builds: which page instances, for which header record, and the page
+// properties of each through the properties builder and the config service.
+import type { PageProps } from './pageTypes';
+import { buildPageProps, type BuiltPageProps, type RequestHeaders } from './pageProps';
+import { redact } from './redact';
+import { isRecord } from './rem';
+import { settings } from './settings';
+
+export class InstanceDataError extends Error {
+  constructor(infoId: string, problem: string) {
+    super(`page instance ${infoId}: ${problem}`);
+    this.name = 'InstanceDataError';
+  }
+}
+
+const isDemo = (id: string): boolean => id.startsWith('demo-');
+
+/**
+ * The instance ids that a build exports: a local build every instance file there is, a
+ * deployment build those its setting names and never a demonstration page.
+ */
+export function exportedInstanceIds(
+  instanceFiles: string[],
+  { deploy, exportIds }: Pick<typeof settings, 'deploy' | 'exportIds'> = settings,
+): string[] {
+  if (!deploy) return [...instanceFiles].sort();
+  if (exportIds.length === 0) {
+    throw new Error('A deployment build needs NEXT_PUBLIC_EXPORT_IDS: the instance ids to export');
+  }
+  const demos = exportIds.filter(isDemo);
+  if (demos.length > 0) {
+    throw new Error(`Demonstration pages are never deployed: ${demos.join(', ')}`);
+  }
+  return [...new Set(exportIds)];
+}
+
+/**
+ * The request headers that a build's pages are built for: none without a header record, else
+ * the record as the host would send it. A record that is set but unusable fails the build
+ * rather than shipping pages without their ad slot.
+ */
+export function buildRequestHeaders(headText: string = settings.buildHead): RequestHeaders {
+  if (!headText) return {};
+  let head: unknown;
+  try {
+    head = JSON.parse(headText);
+  } catch {
+    throw new Error('NEXT_PUBLIC_BUILD_HEAD is not JSON text');
+  }
+  if (!isRecord(head)) throw new Error('NEXT_PUBLIC_BUILD_HEAD is not a JSON record');
+  const missing = [
+    ['prdId', head.prdId ?? head.prdid],
+    ['activityChannel', head.activityChannel],
+  ].filter(([, value]) => typeof value !== 'string' && typeof value !== 'number');
+  if (missing.length > 0) {
+    throw new Error(
+      `NEXT_PUBLIC_BUILD_HEAD lacks ${missing.map(([name]) => name).join(' and ')} (a text or a number)`,
+    );
+  }
+  return { authorization: headText };
+}
+
+export interface ExportOptions {
+  headers?: RequestHeaders;
+  /** Tries of the config service before the build gives up on an instance. */
+  attempts?: number;
+  /** Wait before the n-th retry: n times this. */
+  retryDelayMs?: number;
+  maxTimeout?: number;
+}
+
+const describe = (fault: unknown): string =>
+  fault instanceof Error ? fault.message : String(JSON.stringify(redact(fault)) ?? fault);
+
+/**
+ * The page properties of one exported instance. Every fault throws, naming the instance: a
+ * document written from an unreachable config service would ship a blank page.
+ */
+export async function exportPageProps(
+  infoId: string,
+  {
+    headers = buildRequestHeaders(),
+    attempts = 3,
+    retryDelayMs = 1000,
+    maxTimeout,
+  }: ExportOptions = {},
+): Promise<PageProps> {
+  let lastFault: unknown;
+  for (let attempt = 1; attempt <= attempts; attempt++) {
+    let outage = false;
+    let props: BuiltPageProps;
+    try {
+      props = await buildPageProps({ infoId }, headers, {
+        maxTimeout,
+        onServiceFault: (fault) => {
+          outage = true;
+          lastFault = fault;
+        },
+      });
+    } catch (error) {
+      throw new InstanceDataError(infoId, describe(error));
+    }
+    if (!outage) {
+      if (!isRecord(props.pageInfo)) {
+        throw new InstanceDataError(infoId, 'pageConfig must be a JSON object');
+      }
+      return { ...props, pageInfo: props.pageInfo };
+    }
+    if (attempt < attempts) {
+      await new Promise((resolve) => setTimeout(resolve, retryDelayMs * attempt));
+    }
+  }
+  throw new InstanceDataError(
+    infoId,
+    `the config service did not answer after ${attempts} tries (${describe(lastFault)})`,
+  );
+}

@@ -1,0 +1,188 @@
+import { withServiceStandIn } from '@/test-support/serviceStandIn';
+import {
+  absolutiseAssets,
+  adjustQueryParams,
+  buildPageProps,
+  getPosition,
+  MAX_RECORD_DEPTH,
+} from './pageProps';
+
+const services = withServiceStandIn();
+const instance = services.writeInstance;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('absolutiseAssets', () => {
+  const hosts = {
+    serviceHost: 'https://svc.example.com',
+    staticHost: 'https://static.example.com',
+  };
+
+  it.each([
+    [
+      'every /pellinimg/ path',
+      '"/pellinimg/a.png" "/pellinimg/b.png"',
+      '"https://svc.example.com/pellinimg/a.png" "https://svc.example.com/pellinimg/b.png"',
+    ],
+    [
+      'every /fastshow/web_static_assets/ path, without /fastshow',
+      '"/fastshow/web_static_assets/x.png" "/fastshow/web_static_assets/y.png"',
+      '"https://static.example.com/web_static_assets/x.png" "https://static.example.com/web_static_assets/y.png"',
+    ],
+    [
+      'nothing right behind "cn"',
+      '"https://img.example.cn/pellinimg/a.png" "https://s.example.cn/fastshow/web_static_assets/a.png"',
+      '"https://img.example.cn/pellinimg/a.png" "https://s.example.cn/fastshow/web_static_assets/a.png"',
+    ],
+    [
+      'nothing inside an absolute address on another host',
+      '"https://a.example.com/pellinimg/a.png" "//b.example.com/x/fastshow/web_static_assets/b.png"',
+      '"https://a.example.com/pellinimg/a.png" "//b.example.com/x/fastshow/web_static_assets/b.png"',
+    ],
+    [
+      'a relative path right after an absolute address',
+      '{"a":"https://a.example.com/x.png","b":"/pellinimg/b.png"} url(/pellinimg/c.png)',
+      '{"a":"https://a.example.com/x.png","b":"https://svc.example.com/pellinimg/b.png"} url(https://svc.example.com/pellinimg/c.png)',
+    ],
+  ])('rewrites %s', (_name, text, expected) => {
+    expect(absolutiseAssets(text, hosts)).toBe(expected);
+  });
+});
+
+describe('getPosition', () => {
+  it.each<[unknown, unknown, number | null]>([
+    [155049, 1, 30006],
+    [155050, 1, 40024],
+    [155053, 1, 40024],
+    [155054, 1, 30006],
+    [190100, 1, 1847],
+    [128000, 1, 80033],
+    [166999, 1, 70039],
+    ['155050', '1', 40024],
+    [155050, 17, null],
+    [155050, '', null],
+    [155050, true, null],
+    [190099, 1, null],
+    ['', 1, null],
+    ['abc', 1, null],
+  ])('product %j on channel %j gives %j', (prdId, channel, position) => {
+    expect(getPosition(prdId, channel)).toBe(position);
+  });
+});
+
+describe('adjustQueryParams through the config service', () => {
+  it('parses both texts after decoding them and making their asset paths absolute', async () => {
+    instance(
+      'full',
+      encodeURIComponent('{"title":"标题","pageBg":{"bgImage":"/pellinimg/bg.png"}}'),
+      '[{"name":"module2","img":"/fastshow/web_static_assets/a.png"},3,null]',
+    );
+    expect(await adjustQueryParams('{}', [], 'full')).toEqual({
+      pageInfo: { title: '标题', pageBg: { bgImage: '/pellinimg/bg.png' } },
+      // Entries that are not records reach the page, which skips them.
+      configs: [{ name: 'module2', img: '/web_static_assets/a.png' }, 3, null],
+    });
+  });
+
+  it('keeps a text with a malformed percent sequence as it is', async () => {
+    instance('percent', '{"title":"100%"}', '[]');
+    expect(await adjustQueryParams('{}', [], 'percent')).toEqual({
+      pageInfo: { title: '100%' },
+      configs: [],
+    });
+  });
+
+  it('gives no modules and the page record unparsed when the service cannot be reached', async () => {
+    services.faults('config').set({ status: 502 });
+    const faults: unknown[] = [];
+    expect(
+      await adjustQueryParams('{"title":"x"}', [{ name: 'module2' }], 'any', {
+        onServiceFault: (fault) => faults.push(fault),
+      }),
+    ).toEqual({ pageInfo: '{"title":"x"}', configs: [] });
+    expect(faults).toEqual([expect.any(SyntaxError)]);
+  });
+
+  it.each([
+    [
+      'a failure envelope',
+      { envelope: { success: false, code: 500, msg: 'down' } },
+      /pageConfig is not JSON text.*down/,
+    ],
+    [
+      'pageConfig that is not JSON',
+      { envelope: { success: true, code: 0, data: { pageConfig: '{', urlInfo: '[]' } } },
+      /pageConfig is not valid JSON/,
+    ],
+    [
+      'urlInfo that is not a list',
+      { envelope: { success: true, code: 0, data: { pageConfig: '{}', urlInfo: '{}' } } },
+      /urlInfo is not a JSON list/,
+    ],
+    [
+      'a record nested thousands of levels deep',
+      {
+        envelope: {
+          success: true,
+          code: 0,
+          data: { pageConfig: '{}', urlInfo: '['.repeat(5000) + ']'.repeat(5000) },
+        },
+      },
+      new RegExp(`urlInfo is nested deeper than ${MAX_RECORD_DEPTH} levels`),
+    ],
+  ])('fails on %s', async (_name, fault, message) => {
+    services.faults('config').set(fault);
+    await expect(adjustQueryParams('{}', [], 'any')).rejects.toThrow(message);
+  });
+});
+
+describe('buildPageProps', () => {
+  it.each<[string, Record<string, string>, unknown, unknown[]]>([
+    ['no query at all', {}, {}, []],
+    [
+      'a URL-encoded page record and an empty module list',
+      { pageConfig: encodeURIComponent('{"title":"标题"}'), infos: '[]' },
+      { title: '标题' },
+      [],
+    ],
+    [
+      'a module list',
+      { infos: '[{"name":"module2","distance":10}]' },
+      {},
+      [{ name: 'module2', distance: 10 }],
+    ],
+  ])('without instance id: %s', async (_name, query, pageInfo, configs) => {
+    expect(await buildPageProps(query)).toMatchObject({ pageInfo, configs, position: null, query });
+  });
+
+  it('without instance id passes a page record that is already a record through as it is', async () => {
+    const record = { title: 't', pageBg: { bgImage: '/pellinimg/x.png' } };
+    expect((await adjustQueryParams(record, undefined, '')).pageInfo).toBe(record);
+  });
+
+  it('fails on malformed infos', async () => {
+    await expect(buildPageProps({ infos: '[{' })).rejects.toThrow(SyntaxError);
+  });
+
+  it.each<[string, Record<string, string>, number | null]>([
+    ['no header record', {}, null],
+    ['a header record that is not JSON', { authorization: '{prdId' }, null],
+    [
+      'prdId as a text on channel 1',
+      { authorization: '{"prdId":"155050","activityChannel":"1"}' },
+      40024,
+    ],
+    ['prdid as a number on channel 1', { phead: '{"prdid":155049,"activityChannel":1}' }, 30006],
+    ['another channel', { authorization: '{"prdId":155050,"activityChannel":2}' }, null],
+  ])('takes the ad position from the request headers: %s', async (_name, headers, position) => {
+    expect((await buildPageProps({}, headers)).position).toBe(position);
+  });
+});

@@ -1,0 +1,246 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AppInfo } from './appInfo';
+import { request, setRequestOrigin, TIMEOUT_MESSAGE, type RequestConfig } from './request';
+
+// A real HTTP server: "/reply" answers with the body given in its query, "/echo" answers with
+// what it received (as a failure with "?fail"), "/late" answers after `ms` and tells the test when it has.
+let server: http.Server;
+let lateSent: Promise<void> = Promise.resolve();
+let markLateSent = (): void => {};
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      if (url.pathname === '/reply') {
+        res.end(url.searchParams.get('body') ?? '');
+      } else if (url.pathname === '/echo') {
+        res.end(
+          JSON.stringify({
+            success: !url.searchParams.has('fail'),
+            code: 0,
+            data: { method: req.method, headers: req.headers, body, rawHeaders: req.rawHeaders },
+          }),
+        );
+      } else if (url.pathname === '/late') {
+        setTimeout(
+          () => {
+            res.end(JSON.stringify({ success: true, code: 0, data: 'late' }));
+            markLateSent();
+          },
+          Number(url.searchParams.get('ms')),
+        );
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  setRequestOrigin(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  setRequestOrigin('');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const replyUrl = (reply: unknown): string =>
+  `/reply?body=${encodeURIComponent(typeof reply === 'string' ? reply : JSON.stringify(reply))}`;
+
+/** Runs one request and records the callbacks in the order they ran. */
+async function run(config: Partial<RequestConfig> & { url: string }) {
+  const calls: [string, unknown?][] = [];
+  const delivered = await request({
+    success: (data) => calls.push(['success', data]),
+    fail: (why) => calls.push(['fail', why instanceof Error ? why.message : why]),
+    finally: () => calls.push(['finally']),
+    ...config,
+  });
+  return { calls, delivered };
+}
+
+describe('request: reply envelopes and outcomes', () => {
+  const flagOk = { success: true, code: 0, data: { x: 1 } };
+  const flagTextCode = { success: true, code: '0', data: 'X' };
+  const resultOk = { result: { status: 1, errorcode: 0 }, data: [1, 2] };
+  const resultTextError = { result: { status: 1, errorcode: '0' }, data: 'X' };
+  const flagFailed = { success: false, code: 0, msg: 'no' };
+  const resultBadStatus = { result: { status: '1', errorcode: 0 }, success: true, code: 0 };
+
+  it.each<[string, unknown, [string, unknown?][], unknown]>([
+    ['flag form', flagOk, [['success', { x: 1 }], ['finally']], { x: 1 }],
+    ['flag form, "code" as the text "0"', flagTextCode, [['success', 'X'], ['finally']], 'X'],
+    // No "success": true, so no `success` callback, but the data are delivered.
+    ['result form', resultOk, [['finally']], [1, 2]],
+    [
+      'result form, "errorcode" as the text "0"',
+      resultTextError,
+      [['fail', resultTextError], ['finally']],
+      resultTextError,
+    ],
+    ['"success" false', flagFailed, [['fail', flagFailed], ['finally']], flagFailed],
+    // A failing "result" does not stop the flag form from succeeding on its own.
+    [
+      'a failing "result" beside flags',
+      resultBadStatus,
+      [['success', undefined], ['finally']],
+      undefined,
+    ],
+    ['a JSON text that is no envelope', [1, 2], [['fail', [1, 2]], ['finally']], [1, 2]],
+    [
+      'a body that is not JSON',
+      '<html>busy</html>',
+      [['fail', expect.any(String)], ['finally']],
+      undefined,
+    ],
+  ])('%s', async (_name, reply, calls, delivered) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const outcome = await run({ url: replyUrl(reply) });
+    expect(outcome).toEqual({ calls, delivered });
+  });
+
+  it('a `success` that throws leads to `fail` with its error and a second `finally`', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const outcome = await run({
+      url: replyUrl(flagOk),
+      success: () => {
+        throw new Error('caller broke');
+      },
+    });
+    expect(outcome).toEqual({
+      calls: [['finally'], ['fail', 'caller broke'], ['finally']],
+      delivered: undefined,
+    });
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['CATCH-ERROR:', '网络繁忙，请稍后再试']);
+  });
+
+  it('no server at the address is a transport failure; hideToast leaves out the second line', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setRequestOrigin('http://127.0.0.1:9');
+    try {
+      const outcome = await run({ url: '/anything', hideToast: true });
+      expect(outcome.calls.map((c) => c[0])).toEqual(['fail', 'finally']);
+      expect(outcome.delivered).toBeUndefined();
+      expect(errors.mock.calls.map((c) => c[0])).toEqual(['CATCH-ERROR:']);
+    } finally {
+      setRequestOrigin(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    }
+  });
+
+  it('times out with "request timeout"; the response that comes later changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    lateSent = new Promise((resolve) => (markLateSent = resolve));
+    const outcome = await run({ url: '/late?ms=300', maxTimeout: 50 });
+    expect(outcome).toEqual({
+      calls: [['fail', TIMEOUT_MESSAGE], ['finally']],
+      delivered: undefined,
+    });
+    await lateSent;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(outcome.calls).toHaveLength(2);
+  });
+});
+
+describe('request: what is sent', () => {
+  type Echo = {
+    method: string;
+    headers: Record<string, string>;
+    body: string;
+    rawHeaders: string[];
+  };
+  const echo = async (config: Partial<RequestConfig>) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    return (await request({ url: '/echo', ...config })) as Echo;
+  };
+
+  it('POSTs the envelope with "shandle" and "handle" last, as texts, whatever otherData holds', async () => {
+    const sent = await echo({
+      data: { b: 2, phead: { stale: true }, a: 1 },
+      phead: { prdid: '1' },
+      otherData: { handle: 9, extra: 'x', shandle: 7 },
+    });
+    expect(sent.method).toBe('POST');
+    // Key order matters to the service, so compare the text, not a parsed record.
+    expect(sent.body).toBe(
+      '{"data":{"b":2,"a":1,"phead":{"prdid":"1"}},"extra":"x","shandle":"0","handle":"0"}',
+    );
+  });
+
+  it('an otherData "data" replaces the data, and a missing phead is an empty record', async () => {
+    expect((await echo({ data: { a: 1 } })).body).toBe(
+      '{"data":{"a":1,"phead":{}},"shandle":"0","handle":"0"}',
+    );
+    expect((await echo({ data: { a: 1 }, otherData: { data: 'mine' } })).body).toBe(
+      '{"data":"mine","shandle":"0","handle":"0"}',
+    );
+  });
+
+  it('GET sends no body but still "Content-Type" and "Authorization"', async () => {
+    const sent = await echo({ method: 'GET', data: { a: 1 } });
+    expect(sent.method).toBe('GET');
+    expect(sent.body).toBe('');
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(sent.headers.authorization)).toMatchObject({ version: '1.0.0' });
+  });
+
+  it('an `authorization` record is sent as its JSON text, without asking getHeader', async () => {
+    const getHeader = vi.spyOn(AppInfo, 'getHeader');
+    const sent = await echo({ authorization: { prdId: '155050', token: 't' } });
+    expect(sent.headers.authorization).toBe('{"prdId":"155050","token":"t"}');
+    expect(getHeader).not.toHaveBeenCalled();
+  });
+
+  it('a header record with a Chinese phone name still goes out, and reads back the same', async () => {
+    const sent = await echo({ authorization: { phoneType: '华为 Mate', prdId: 1 } });
+    expect(JSON.parse(sent.headers.authorization)).toEqual({ phoneType: '华为 Mate', prdId: 1 });
+  });
+
+  it('headers apply in order: content type, Authorization, `headers` (any case), then IP', async () => {
+    const sent = await echo({
+      contentType: 'text/plain',
+      headers: { authorization: 'replaced', 'X-Extra': '1', 'X-Forwarded-For': 'early' },
+      IP: '10.0.0.1',
+    });
+    expect(sent.headers).toMatchObject({
+      'content-type': 'text/plain',
+      authorization: 'replaced',
+      'x-extra': '1',
+      'x-forwarded-for': '10.0.0.1',
+    });
+    // Replaced, not sent twice.
+    expect(sent.rawHeaders.filter((h) => h.toLowerCase() === 'authorization')).toHaveLength(1);
+  });
+});
+
+describe('request: logs on a test host', () => {
+  it('names address, headers, envelope and reply, but never the token or the signature', async () => {
+    const lines: string[] = [];
+    const keep = (...args: unknown[]) => lines.push(args.map((a) => JSON.stringify(a)).join(' '));
+    vi.spyOn(console, 'log').mockImplementation(keep);
+    vi.spyOn(console, 'error').mockImplementation(keep);
+    const { Authorization } = AppInfo.getHeader();
+    const { signature, token } = JSON.parse(Authorization) as Record<string, string>;
+    expect(token).toBeTruthy();
+
+    await request({ url: '/echo', data: { access_token: token } });
+    await request({ url: '/echo?fail' });
+    await request({ url: replyUrl('not json'), headers: { token } });
+
+    const text = lines.join('\n');
+    for (const label of ['请求URL:', '请求参数:', '请求SUCCESS:', '请求FAIL:', 'CATCH-ERROR:']) {
+      expect(text).toContain(label);
+    }
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(signature);
+  });
+});
