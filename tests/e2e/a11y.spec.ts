@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoNewFindings } from './axe';
+import { settled } from './settled';
 
 const WELLBEING = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
 const WIFI = '/indexBuildLocal/931f10acb7f0ff0c396bf39ce2222880';
@@ -15,31 +16,6 @@ const PAGES = [
     .map((file) => `/indexBuildLocal/${file.replace(/\.json$/, '')}`),
   '/no-such-page',
 ];
-
-/** Waits until no style animation runs and the kit's script-driven panels have come to rest. */
-async function settled(page: Page): Promise<void> {
-  let previous = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(() => {
-          const moving = document.getAnimations().filter((a) => a.playState === 'running').length;
-          const parts = Array.from(
-            document.querySelectorAll('.adm-popup-body, .adm-mask, .adm-center-popup-wrap'),
-          ).map((el) => {
-            const box = el.getBoundingClientRect();
-            return `${box.x},${box.y},${getComputedStyle(el).opacity}`;
-          });
-          return `${moving}|${parts.join(';')}`;
-        });
-        const still = now === previous && now.startsWith('0|');
-        previous = now;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-}
 
 /** Serves `address` with its module records changed by `edit`, as an editor could publish it. */
 async function withRecords(
@@ -63,6 +39,23 @@ async function withRecords(
 
 const module = (configs: Record<string, unknown>[], name: string) =>
   configs.find((record) => record.name === name) ?? {};
+
+/** Opens the record book of the WiFi page served as style 2; returns its screen. */
+async function openRecordBook(page: Page): Promise<Locator> {
+  await withRecords(page, WIFI, (configs) => {
+    module(configs, 'module31').pageType = 2;
+  });
+  await page.goto(WIFI);
+  await page.getByRole('button', { name: '密码记录' }).tap();
+  return page.getByRole('dialog', { name: 'WiFi密码生成' });
+}
+
+/** Fills in and confirms the record book's open dialog. */
+async function confirmRecord(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入WiFi名称').fill('Home-5G');
+  await page.getByPlaceholder('请输入WiFi密码').fill('Sunny#Day2024');
+  await page.getByRole('button', { name: '确定' }).tap();
+}
 
 const toolCard = (page: Page, title: string): Locator =>
   page.getByRole('main').getByRole('button').filter({ hasText: title });
@@ -136,12 +129,7 @@ test('the WiFi generator', async ({ page }) => {
 });
 
 test('the WiFi record book with its dialogs', async ({ page }) => {
-  await withRecords(page, WIFI, (configs) => {
-    module(configs, 'module31').pageType = 2;
-  });
-  await page.goto(WIFI);
-  await page.getByRole('button', { name: '密码记录' }).tap();
-  const book = page.getByRole('dialog', { name: 'WiFi密码生成' });
+  const book = await openRecordBook(page);
   await expect(book.getByText('WiFi密码不再忘记，快去新建一个吧')).toBeVisible();
   await settled(page);
   await expectNoNewFindings(page, 'the empty record book');
@@ -151,9 +139,7 @@ test('the WiFi record book with its dialogs', async ({ page }) => {
   await expect(add).toBeVisible();
   await settled(page);
   await expectNoNewFindings(page, 'the dialog that adds a record');
-  await add.getByPlaceholder('请输入WiFi名称').fill('Home-5G');
-  await add.getByPlaceholder('请输入WiFi密码').fill('Sunny#Day2024');
-  await add.getByRole('button', { name: '确定' }).tap();
+  await confirmRecord(page);
   await expect(book.getByRole('listitem')).toHaveCount(1);
   await settled(page);
   await expectNoNewFindings(page, 'the record book with a record');
@@ -208,16 +194,9 @@ test.describe('a dialog takes focus when it opens and gives it back when it clos
   });
 
   test('the confirmation before deleting, over the record book', async ({ page }) => {
-    await withRecords(page, WIFI, (configs) => {
-      module(configs, 'module31').pageType = 2;
-    });
-    await page.goto(WIFI);
-    await page.getByRole('button', { name: '密码记录' }).tap();
-    const book = page.getByRole('dialog', { name: 'WiFi密码生成' });
+    const book = await openRecordBook(page);
     await book.getByRole('button', { name: '新增' }).tap();
-    await page.getByPlaceholder('请输入WiFi名称').fill('Home-5G');
-    await page.getByPlaceholder('请输入WiFi密码').fill('Sunny#Day2024');
-    await page.getByRole('button', { name: '确定' }).tap();
+    await confirmRecord(page);
 
     const remove = book.getByRole('button', { name: '删除' });
     await remove.focus();
@@ -368,7 +347,13 @@ test.describe('with less motion asked for', () => {
     await toolCard(page, '正念呼吸').tap();
     const breath = page.getByRole('dialog', { name: '正念呼吸' });
     // Second by second: each tick's successor is set only once the page has drawn the last one.
-    for (const line of ['吸气（5秒）', '吸气（4秒）', '吸气（3秒）', '吸气（2秒）', '吸气（1秒）']) {
+    for (const line of [
+      '吸气（5秒）',
+      '吸气（4秒）',
+      '吸气（3秒）',
+      '吸气（2秒）',
+      '吸气（1秒）',
+    ]) {
       await expect(breath.getByText(line, { exact: true })).toBeVisible();
       await page.clock.runFor(1_000);
     }
