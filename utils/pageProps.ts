@@ -1,5 +1,5 @@
 import type { ModuleRecord, PageProps, PageRecord } from './pageTypes';
-import { redact } from './redact';
+import { redact, redactMessage } from './redact';
 import { isRecord } from './rem';
 import { MethodType, request } from './request';
 import { settings } from './settings';
@@ -84,8 +84,12 @@ function checkDepth(value: unknown, field: string): void {
 function parseField(text: unknown, field: string, reply: unknown): unknown {
   if (typeof text !== 'string') {
     // A failure envelope lands here: the reply holds neither text.
+    // The service's own message is what tells a person why: shown once it has lost anything
+    // quoted from the request.
+    const message = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '';
     throw new SyntaxError(
-      `${field} is not JSON text; the config service answered ${JSON.stringify(redact(reply))}`,
+      `${field} is not JSON text; the config service answered ${JSON.stringify(redact(reply))}` +
+        (message ? ` (${redactMessage(message)})` : ''),
     );
   }
   let value: unknown;

@@ -43,6 +43,8 @@ const HARMLESS_NAMES = new Set(
     'type',
     'code',
     'status',
+    'success',
+    'errorcode',
     'position',
     'width',
     'height',

@@ -208,7 +208,9 @@ describe('ad slot', () => {
     expect(() => act(() => void host.hook('adViewListener', 17))).not.toThrow();
     expect(document.getElementById(AD_ELEMENT_ID)).not.toBeNull();
     expect(screen.getByText('probe')).toBeInTheDocument();
-    expect(console.error).toHaveBeenCalledWith('adview: 无效的状态报告', '{not json');
+    // Logged by kind and length only: a host's raw report may carry anything.
+    expect(console.error).toHaveBeenCalledWith('adview: 无效的状态报告', '[text of 9 characters]');
+    expect(console.error).toHaveBeenCalledWith('adview: 无效的状态报告', '[number]');
   });
 
   it('gives up after the 31st look that misses its element, leaving no timer', () => {
