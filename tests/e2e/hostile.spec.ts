@@ -197,12 +197,16 @@ for (const hostStorage of [false, true]) {
 
       const leaks = [...seen.console, ...seen.beacons].filter((line) => SECRET_PATTERN.test(line));
       expect(leaks).toEqual([]);
-      expect(seen.requests.filter((url) => /planted-style/.test(url))).toEqual([]);
+      // A planted address may be fetched whole, as the one picture address it is (the theme
+      // record's path is one); only its own url() escaping into a declaration would fetch this.
+      expect(seen.requests.filter((url) => new URL(url).pathname === '/planted-style')).toEqual([]);
 
       const planted = await page.evaluate(() => ({
         ran: (window as unknown as { __planted?: unknown }).__planted,
-        styled: Array.from(document.querySelectorAll<HTMLElement>('[style]')).filter((el) =>
-          el.style.cssText.includes('--planted'),
+        // The planted text may sit inside an escaped url(); it has taken effect only when it
+        // became a declaration of its own.
+        styled: Array.from(document.querySelectorAll<HTMLElement>('[style]')).filter(
+          (el) => el.style.getPropertyValue('--planted') !== '',
         ).length,
         scripts: Array.from(document.scripts).filter((s) => s.textContent?.includes('__planted'))
           .length,
