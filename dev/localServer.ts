@@ -1,6 +1,7 @@
 // The local stand-in for everything outside the system that a page reaches over HTTP: the site
-// itself (the export, with clean URLs and the not-found page), the two asset hosts, the service
-// stand-ins and the scripts a page document loads that are not part of the export.
+// itself (the export, with clean URLs, the not-found page and the export's precompressed
+// copies), the two asset hosts, the service stand-ins and the scripts a page document loads that
+// are not part of the export.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -39,12 +40,77 @@ const outsideScripts: Handler = (req, res, next) => {
   next();
 };
 
-function notFound(res: http.ServerResponse): void {
-  const page = path.join(exportDir, '404.html');
-  res.writeHead(404, { 'content-type': 'text/html; charset=utf-8' });
-  if (fs.existsSync(page)) fs.createReadStream(page).pipe(res);
-  else res.end('404 - 页面不存在');
+/** Codings the export carries copies for, the server's preference first. */
+const CODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+export type Coding = (typeof CODINGS)[number]['name'];
+
+const TOKEN = /^[!#$%&'*+.^_`|~\da-z-]+$/i;
+const QUALITY = /^q=(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/i;
+
+/**
+ * The coding to answer with, from a request's Accept-Encoding: of Brotli and gzip the one the
+ * client weighs highest, Brotli when they weigh the same, else none (the file as it is). A
+ * header that does not parse as a list of codings with optional q-values gets none, since
+ * nothing it says can be trusted.
+ */
+export function chooseEncoding(header: string | string[] | undefined): Coding | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    if (part.trim() === '') continue;
+    const [coding, ...params] = part.split(';').map((p) => p.trim());
+    if (!TOKEN.test(coding)) return null;
+    let weight = 1;
+    for (const param of params) {
+      if (QUALITY.test(param)) weight = Number(param.slice(2));
+      else return null;
+    }
+    const name = coding.toLowerCase() === 'x-gzip' ? 'gzip' : coding.toLowerCase();
+    weights.set(name, Math.max(weights.get(name) ?? 0, weight));
+  }
+  const anyOther = weights.get('*');
+  let chosen: Coding | null = null;
+  let best = 0;
+  for (const { name } of CODINGS) {
+    // A client's own weights come first; between equals, the order above.
+    const weight = weights.get(name) ?? anyOther ?? 0;
+    if (weight > best) {
+      chosen = name;
+      best = weight;
+    }
+  }
+  return chosen;
 }
+
+const suffixOf = (coding: Coding | null): string =>
+  CODINGS.find((c) => c.name === coding)?.suffix ?? '';
+
+function notFound(res: http.ServerResponse, siteDir: string, coding: Coding | null): void {
+  const page = path.join(siteDir, '404.html');
+  const headers: http.OutgoingHttpHeaders = {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-cache',
+    vary: 'Accept-Encoding',
+  };
+  if (!fs.existsSync(page)) {
+    res.writeHead(404, headers);
+    res.end('404 - 页面不存在');
+    return;
+  }
+  let file = page;
+  if (coding && fs.existsSync(page + suffixOf(coding))) {
+    file = page + suffixOf(coding);
+    headers['content-encoding'] = coding;
+  }
+  res.writeHead(404, headers);
+  fs.createReadStream(file).pipe(res);
+}
+
+/** Hashed framework files never change under their name; documents are asked for afresh. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export interface LocalServerOptions {
   port: number;
@@ -53,14 +119,32 @@ export interface LocalServerOptions {
   handlers?: Handler[];
   /** The service stand-ins; every one of `createServices` by default. */
   services?: Service[];
+  /** The exported site (default: the project's export). */
+  siteDir?: string;
+  /** The rendered pictures of the asset hosts (default: the project's). */
+  picturesDir?: string;
 }
 
 export function createLocalServer({
   handlers = [],
   services = createServices(),
-}: Pick<LocalServerOptions, 'handlers' | 'services'> = {}) {
-  const assets = sirv(assetsDir, { dev: true, etag: true });
-  const site = sirv(exportDir, { dev: true, etag: true, extensions: ['html'] });
+  siteDir = exportDir,
+  picturesDir = assetsDir,
+}: Pick<LocalServerOptions, 'handlers' | 'services' | 'siteDir' | 'picturesDir'> = {}) {
+  const assets = sirv(picturesDir, { dev: true, etag: true });
+  // sirv sends the precompressed copy and Vary itself; it is handed a header that names only
+  // the one coding chosen, because its own test is a substring match ("xbr", "gzip;q=0").
+  const site = sirv(siteDir, {
+    dev: true,
+    etag: true,
+    extensions: ['html'],
+    brotli: true,
+    gzip: true,
+    setHeaders(res, pathname) {
+      if (pathname.includes('/_next/static/')) res.setHeader('Cache-Control', IMMUTABLE);
+      else res.setHeader('Cache-Control', 'no-cache');
+    },
+  });
   const chain: Handler[] = [
     ...services.map((service) => service.handler),
     ...handlers,
@@ -68,14 +152,24 @@ export function createLocalServer({
     (req, res, next) => {
       const pathname = (req.url ?? '').split('?')[0];
       if (pathname.startsWith('/web_static_assets/') || pathname.startsWith('/pellinimg/')) {
-        assets(req, res, () => notFound(res));
+        assets(req, res, () =>
+          notFound(res, siteDir, chooseEncoding(req.headers['accept-encoding'])),
+        );
         return;
       }
       next();
     },
-    (req, res, next) => site(req, res, next),
+    (req, res, next) => {
+      const coding = chooseEncoding(req.headers['accept-encoding']);
+      req.headers['accept-encoding'] = coding ?? '';
+      site(req, res, next);
+    },
   ];
-  return http.createServer(chainHandlers(chain, (_req, res) => notFound(res)));
+  return http.createServer(
+    chainHandlers(chain, (req, res) =>
+      notFound(res, siteDir, chooseEncoding(req.headers['accept-encoding'])),
+    ),
+  );
 }
 
 export function listInstanceIds(): string[] {

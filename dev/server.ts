@@ -16,6 +16,7 @@ const sourceEntries = [
   'dev/assets',
   // The build asks the config service stand-in for the records of every page.
   'dev/services',
+  'scripts',
   'next.config.ts',
   'package.json',
   '.env',

@@ -28,7 +28,9 @@ export default function Document() {
   return (
     <Html lang="zh-CN">
       <PageHead>
-        {/* The monitoring logger's slot; the logger itself starts from the shell. */}
+        {/* The monitoring logger's slot; the logger itself starts from the shell. React hoists
+            the title and the style preloads above it; the export's post-processing puts it
+            back right after the viewport. */}
         <script id="monitor" />
       </PageHead>
       <body>

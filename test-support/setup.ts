@@ -1,13 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import '../utils/antdMobileRender';
 
 // Testing Library only detects fake timers through a global `jest`; without it every
 // `await user.click()` under vi.useFakeTimers() waits forever.
 (globalThis as unknown as { jest: unknown }).jest = {
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
+
+// Tests of the build tooling run in plain Node (`@vitest-environment node`), with no DOM to
+// render the kit into; its CSS-importing Node build would not even load there.
+if (typeof window !== 'undefined') await import('../utils/antdMobileRender');
 
 afterEach(() => {
   cleanup();

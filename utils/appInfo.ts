@@ -1,4 +1,4 @@
-import { Bridge } from './bridge';
+import { Bridge } from './bridgeCore';
 import { BridgeMiddleware } from './bridgeMiddleware';
 import { Crypto } from './crypto';
 import { hostUtils } from './hostUtils';

@@ -1,38 +1,26 @@
 import { AdViewUitl, type AdPosition } from './adViewUtil';
 import { Bridge } from './bridge';
-import { canUseDom } from './canUseDom';
 import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
 import { describeReply, redact, redactRecord } from './redact';
 import { isRecord } from './rem';
+import { getPrefixPath } from './sitePath';
+import { addWindowEvent } from './windowEvent';
 
-type Hook = (...args: unknown[]) => unknown;
-
-/** Small shared operations of the page. */
+/**
+ * Small shared operations of the page. The two that every page may need (site paths, host hooks)
+ * live in modules of their own, so that code needing only them does not pull in the host
+ * operations and the app identity that the rest of this class brings.
+ */
 export class utils {
   /** A site path as seen from a page one folder below the site's root. */
-  static getPrefixPath(path: string): string {
-    return `..${path}`;
-  }
+  static getPrefixPath = getPrefixPath;
 
   /**
    * Chains a handler onto a global hook that the host calls by name, after any handler already
    * installed there, so that every part of the page that listens is called in binding order.
    */
-  static addWindowEvent(name: string, handler: Hook): void {
-    if (!canUseDom()) return;
-    const hooks = window as unknown as Record<string, unknown>;
-    const previous = hooks[name];
-    hooks[name] =
-      typeof previous === 'function'
-        ? (...args: unknown[]) => {
-            (previous as Hook)(...args);
-            handler(...args);
-          }
-        : (...args: unknown[]) => {
-            handler(...args);
-          };
-  }
+  static addWindowEvent = addWindowEvent;
 
   /** The host's header record from request headers (lower-case names), with the user agent. */
   static compatibleHead(

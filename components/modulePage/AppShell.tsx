@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { hostUtils } from '@/utils/hostUtils';
 import { Monitor } from '@/utils/monitor';
 import { isTestServer } from '@/utils/settings';
-import { utils } from '@/utils/utils';
+import { getPrefixPath } from '@/utils/sitePath';
 
 export const VIEWPORT =
   'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
@@ -21,7 +21,7 @@ function loadDebugConsole(): void {
   if (document.getElementById('debug-console')) return;
   const script = document.createElement('script');
   script.id = 'debug-console';
-  script.src = utils.getPrefixPath('/js/vconsole.min.js');
+  script.src = getPrefixPath('/js/vconsole.min.js');
   script.onload = () => {
     const start = document.createElement('script');
     start.text = 'window.VConsole && new window.VConsole();';

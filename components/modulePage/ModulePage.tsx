@@ -7,7 +7,7 @@ import type { StyleConfig } from '@/utils/styleConfig';
 import BgAnimationLayer from './BgAnimationLayer';
 import { buildModules } from './buildModules';
 import { AdSlot, BackIcon, DeviceIdStrip } from './PageChrome';
-import { startPageChrome } from './pageChrome';
+import { writeStorageMode } from './storageMode';
 import styles from './modulePage.module.css';
 
 declare global {
@@ -31,14 +31,23 @@ export default function ModulePage({ pageInfo, configs, isDebug, position, query
     started.current = true;
     window.isDebug = isDebug;
     const elements = buildModules(configs);
-    // Before the modules are drawn: they read the storage mode the chrome writes.
-    const stopChrome = startPageChrome(page, position ?? null, {
-      setTheme,
-      hideSlot: () => setSlotShown(false),
-      setDeviceId: (text, shown) => setDeviceId({ text, shown }),
-    });
+    // Before the modules are drawn: they read the storage mode on their first draw.
+    writeStorageMode(page);
     setModules(elements);
+    // The rest of the chrome reaches the host, and with it the bridge, the app identity and the
+    // crypto: it loads beside the modules' code instead of holding up the first paint.
+    let live = true;
+    let stopChrome = (): void => {};
+    void import('./chromeSteps').then(({ startPageChrome }) => {
+      if (!live) return;
+      stopChrome = startPageChrome(position ?? null, {
+        setTheme,
+        hideSlot: () => setSlotShown(false),
+        setDeviceId: (text, shown) => setDeviceId({ text, shown }),
+      });
+    });
     return () => {
+      live = false;
       stopChrome();
       // Strict mode runs the effect twice on one page; the second start must run again.
       started.current = false;

@@ -1,9 +1,8 @@
 import Icon, { type IconConfig } from '@/components/common/icon';
-import { dsbUtils } from '@/utils/dsbUtils';
 import type { PageRecord } from '@/utils/pageTypes';
 import { isRecord, rem, toNumber } from '@/utils/rem';
 import { settings } from '@/utils/settings';
-import { AD_ELEMENT_ID } from './pageChrome';
+import { AD_ELEMENT_ID } from './storageMode';
 import styles from './pageChrome.module.css';
 
 const BACK_PICTURE = `${settings.staticHost}/web_static_assets/reviewComponent/module103/back.png`;
@@ -24,7 +23,8 @@ export function BackIcon({ page }: { page: PageRecord }) {
         left: rem(toNumber(page.backIconLeft) ?? 10),
         top: rem(toNumber(page.backIconTop) ?? 20),
       }}
-      onClick={() => dsbUtils.close()}
+      // The host operations load on the tap: no page needs them for its first paint.
+      onClick={() => void import('@/utils/dsbUtils').then(({ dsbUtils }) => dsbUtils.close())}
     />
   );
 }

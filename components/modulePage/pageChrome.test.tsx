@@ -6,7 +6,8 @@ import { AppInfo } from '@/utils/appInfo';
 import type { PageProps, PageRecord } from '@/utils/pageTypes';
 import { Subscription } from '@/utils/Subscription';
 import ModulePage from './ModulePage';
-import { AD_ELEMENT_ID, showsDeviceId, startAdSlot, themeAddress } from './pageChrome';
+import { showsDeviceId, startAdSlot, themeAddress } from './chromeSteps';
+import { AD_ELEMENT_ID } from './storageMode';
 
 // One module that notes the storage mode it sees when it first draws.
 const seenModes: (string | null)[] = [];
@@ -52,7 +53,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderPage(over: Partial<PageProps> = {}) {
+/** Renders the page and lets the chrome's steps, loaded on demand, start. */
+async function renderPage(over: Partial<PageProps> = {}) {
   const props: PageProps = {
     pageInfo: {},
     configs: [],
@@ -62,6 +64,7 @@ function renderPage(over: Partial<PageProps> = {}) {
     ...over,
   };
   const view = render(<ModulePage {...props} />);
+  await act(() => vi.dynamicImportSettled());
   return { ...view, page: view.container.firstElementChild as HTMLElement };
 }
 
@@ -93,9 +96,9 @@ describe('device id strip', () => {
   it.each([
     ['abcde', 'abcde'],
     ['0123456789abcdef', '89abcdef'],
-  ])('device id %s shows as %s, on its own without an ad slot', (deviceId, shown) => {
+  ])('device id %s shows as %s, on its own without an ad slot', async (deviceId, shown) => {
     setUp({ activityChannel: 17, deviceId });
-    const { container } = renderPage();
+    const { container } = await renderPage();
     expect(strip(container)?.textContent).toBe(shown);
     expect(document.getElementById(AD_ELEMENT_ID)).toBeNull();
   });
@@ -114,12 +117,12 @@ describe('theme image', () => {
     expect(themeAddress(imgPath, '')).toBe(address);
   });
 
-  it('the first record of the table replaces the page background, stretched', () => {
+  it('the first record of the table replaces the page background, stretched', async () => {
     writeThemes([
       { imgPath: 'https://cdn.example.com/a.png' },
       { imgPath: 'https://cdn.example.com/b.png' },
     ]);
-    const { page } = renderPage({ pageInfo: { pageBg: { type: 1, bgColor: '#123456' } } });
+    const { page } = await renderPage({ pageInfo: { pageBg: { type: 1, bgColor: '#123456' } } });
     expect(page.style.backgroundImage).toBe('url("https://cdn.example.com/a.png")');
     expect(page.style.backgroundSize).toBe('100% 100%');
   });
@@ -128,15 +131,15 @@ describe('theme image', () => {
     ['without imgPath', [{ id: 1 }, { imgPath: 'https://cdn.example.com/b.png' }]],
     ['with a non-text imgPath', [{ imgPath: 42 }]],
     ['with an empty imgPath', [{ imgPath: ' ' }]],
-  ])('a first record %s changes nothing', (_name, records) => {
+  ])('a first record %s changes nothing', async (_name, records) => {
     writeThemes(records);
-    const { page } = renderPage({ pageInfo: { pageBg: { type: 1, bgColor: '#123456' } } });
+    const { page } = await renderPage({ pageInfo: { pageBg: { type: 1, bgColor: '#123456' } } });
     expect(page.style.backgroundImage).not.toContain('url(');
     expect(page.style.backgroundColor).toBe('rgb(18, 52, 86)');
   });
 
-  it('a theme written while the page is hidden shows after onResume, and stays once removed', () => {
-    const { page } = renderPage();
+  it('a theme written while the page is hidden shows after onResume, and stays once removed', async () => {
+    const { page } = await renderPage();
     expect(page.style.backgroundImage).toBe('');
     writeThemes([{ imgPath: 'https://cdn.example.com/new.png' }]);
     const observer = vi.fn();
@@ -151,11 +154,11 @@ describe('theme image', () => {
     expect(observer).toHaveBeenCalledTimes(3);
   });
 
-  it('handlers the page document had before still run first', () => {
+  it('handlers the page document had before still run first', async () => {
     const calls: string[] = [];
     hooks.onResume = () => calls.push('earlier');
     Subscription.init().addEvent(() => calls.push('observer'));
-    renderPage();
+    await renderPage();
     act(() => void host.hook('onResume'));
     expect(calls).toEqual(['earlier', 'observer']);
   });
@@ -169,9 +172,9 @@ describe('ad slot', () => {
     act(() => void host.hook('adViewListener', JSON.stringify({ position: '30006', status })));
   };
 
-  it('loads 600 ms after finding its element, and shows the view on load success', () => {
+  it('loads 600 ms after finding its element, and shows the view on load success', async () => {
     setUp({ deviceId: '0123456789abcdef' });
-    const { container } = renderPage({ position: 30006 });
+    const { container } = await renderPage({ position: 30006 });
     expect(strip(container)?.textContent).toBe('89abcdef');
     act(() => vi.advanceTimersByTime(200 + 599));
     expect(host.callsOf('loadAdView')).toHaveLength(0);
@@ -193,16 +196,16 @@ describe('ad slot', () => {
       true,
     ],
     ['status 4 changes nothing', {}, 4, true, true],
-  ])('%s', (_name, adHead, status, slotStays, stripStays) => {
+  ])('%s', async (_name, adHead, status, slotStays, stripStays) => {
     setUp(adHead);
-    const { container } = renderPage({ position: 30006 });
+    const { container } = await renderPage({ position: 30006 });
     loadAndReport(status);
     expect(document.getElementById(AD_ELEMENT_ID) !== null).toBe(slotStays);
     expect(strip(container) !== null).toBe(stripStays);
   });
 
-  it('a garbage status report or no answer at all keeps the page working', () => {
-    renderPage({ position: 30006, configs: [{ name: 'probe' }] });
+  it('a garbage status report or no answer at all keeps the page working', async () => {
+    await renderPage({ position: 30006, configs: [{ name: 'probe' }] });
     act(() => vi.advanceTimersByTime(800));
     expect(() => act(() => void host.hook('adViewListener', '{not json'))).not.toThrow();
     expect(() => act(() => void host.hook('adViewListener', 17))).not.toThrow();
@@ -223,17 +226,17 @@ describe('ad slot', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stops looking when the page goes', () => {
-    const { unmount } = renderPage({ position: 30006 });
+  it('stops looking when the page goes', async () => {
+    const { unmount } = await renderPage({ position: 30006 });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
 
 describe('page start', () => {
-  it('an empty page record: no back icon, no animation, the storage mode key removed', () => {
+  it('an empty page record: no back icon, no animation, the storage mode key removed', async () => {
     window.localStorage.setItem('useClientStorage', '1');
-    const { container } = renderPage();
+    const { container } = await renderPage();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(container.querySelector('#bgAnimation')).toBeNull();
     expect(window.localStorage.getItem('useClientStorage')).toBeNull();
@@ -243,8 +246,8 @@ describe('page start', () => {
   it.each<[PageRecord, string | null]>([
     [{ useClientStorage: true }, '1'],
     [{ useClientStorage: 'true' as never }, null],
-  ])('useClientStorage %j is written before the first module draws', (pageInfo, mode) => {
-    renderPage({ pageInfo, configs: [{ name: 'probe' }] });
+  ])('useClientStorage %j is written before the first module draws', async (pageInfo, mode) => {
+    await renderPage({ pageInfo, configs: [{ name: 'probe' }] });
     expect(screen.getByText('probe')).toBeInTheDocument();
     expect(seenModes).toEqual([mode]);
   });
@@ -254,8 +257,8 @@ describe('page start', () => {
     [{ showBack: true, backIconLeft: 30, backIconTop: 44 }, '3rem', '4.4rem'],
   ])(
     'back icon of %j sits at %s, %s and closes the page through the host',
-    (pageInfo, left, top) => {
-      renderPage({ pageInfo });
+    async (pageInfo, left, top) => {
+      await renderPage({ pageInfo });
       const back = screen.getByRole('button', { name: '返回' });
       expect(back.style.left).toBe(left);
       expect(back.style.top).toBe(top);
@@ -263,6 +266,7 @@ describe('page start', () => {
         '/web_static_assets/reviewComponent/module103/back.png',
       );
       fireEvent.click(back);
+      await act(() => vi.dynamicImportSettled());
       expect(host.methods()).toContain('close');
     },
   );

@@ -136,15 +136,23 @@ test('the back icon closes the page through the host; a theme picture from the t
   const back = page.getByRole('button', { name: '返回' });
   await expect(back).toBeVisible();
   expect(await back.boundingBox()).toEqual({ x: 10, y: 20, width: 32, height: 32 });
-  const background = await page
-    .locator('#__next > div')
-    .first()
-    .evaluate((el) => getComputedStyle(el).backgroundImage);
-  expect(background).toContain('/web_static_assets/kelvra/module/module397/module397_header.png');
+  // The chrome's host steps, the theme among them, and the host operations behind the back icon
+  // load on demand: both are waited for.
+  await expect
+    .poll(() =>
+      page
+        .locator('#__next > div')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundImage),
+    )
+    .toContain('/web_static_assets/kelvra/module/module397/module397_header.png');
   await page.screenshot({ path: testInfo.outputPath('back-and-theme.png') });
   await back.click();
-  const methods = await page.evaluate(() =>
-    (window as unknown as { __host: { methods(): string[] } }).__host.methods(),
-  );
-  expect(methods).toContain('close');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __host: { methods(): string[] } }).__host.methods(),
+      ),
+    )
+    .toContain('close');
 });

@@ -1,18 +1,16 @@
-// The parts of the module page that involve the host: lifecycle hooks, storage mode, theme
-// image, ad slot and device id. Plain functions, started once from the page's start effect.
+// The parts of the module page that involve the host: lifecycle hooks, theme image, ad slot and
+// device id. Plain functions, started once from the page's start effect, after the first paint.
 import { AdViewStatus, AdViewUitl, type AdViewReport } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
-import type { PageRecord } from '@/utils/pageTypes';
 import { redact } from '@/utils/redact';
 import { isRecord, toNumber } from '@/utils/rem';
 import { settings } from '@/utils/settings';
 import { Subscription } from '@/utils/Subscription';
-import { utils } from '@/utils/utils';
+import { addWindowEvent } from '@/utils/windowEvent';
+import { AD_ELEMENT_ID } from './storageMode';
 
-export const AD_ELEMENT_ID = 'viewId';
 export const THEME_TABLE = 'themeImg';
-export const STORAGE_MODE_KEY = 'useClientStorage';
 export const LOOK_INTERVAL_MS = 200;
 /** The slot gives up once more than this many looks have missed its element. */
 export const MAX_MISSES = 30;
@@ -75,16 +73,6 @@ export function readThemeImage(): string | undefined {
   return themeAddress(imgPath.trim());
 }
 
-/** Writes or removes the storage mode flag that the record store reads. */
-export function writeStorageMode(page: PageRecord): void {
-  try {
-    if (page.useClientStorage === true) window.localStorage.setItem(STORAGE_MODE_KEY, '1');
-    else window.localStorage.removeItem(STORAGE_MODE_KEY);
-  } catch (error) {
-    console.error('useClientStorage not written', redact(error));
-  }
-}
-
 /**
  * Looks for the slot element every 200 ms; once found, loads and shows the ad view 600 ms
  * later. Gives up after the 31st miss. Returns a stop function for the page's cleanup.
@@ -135,11 +123,7 @@ export interface ChromeControls {
 }
 
 /** The chrome's start steps, in their order; returns what stops its timers. */
-export function startPageChrome(
-  page: PageRecord,
-  position: number | null,
-  controls: ChromeControls,
-): () => void {
+export function startPageChrome(position: number | null, controls: ChromeControls): () => void {
   const refreshTheme = (): void => {
     try {
       const address = readThemeImage();
@@ -149,13 +133,12 @@ export function startPageChrome(
     }
   };
   const observers = Subscription.init();
-  utils.addWindowEvent('onResume', () => {
+  addWindowEvent('onResume', () => {
     observers.executeEvent();
     refreshTheme();
   });
-  utils.addWindowEvent('onRefresh', () => observers.executeEvent());
+  addWindowEvent('onRefresh', () => observers.executeEvent());
 
-  writeStorageMode(page);
   refreshTheme();
 
   let stop = (): void => {};

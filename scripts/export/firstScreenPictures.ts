@@ -1,0 +1,124 @@
+// The pictures a module shows on its first screen, found by drawing each module of the registry
+// to static markup with its record, as the page draws it before any tap: every <img> source and
+// every CSS url() in the markup.
+import fs from 'node:fs';
+import path from 'node:path';
+import { build } from 'esbuild';
+import type { ComponentType, ReactElement } from 'react';
+
+type ModuleComponent = ComponentType<{ configs: Record<string, unknown> }>;
+interface Renderer {
+  modules: Record<string, ModuleComponent>;
+  render: (element: ReactElement) => string;
+  createElement: (
+    type: ModuleComponent,
+    props: { configs: Record<string, unknown> },
+  ) => ReactElement;
+}
+
+const entities: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+const decode = (text: string): string =>
+  text.replace(/&(#x[\da-f]+|#\d+|\w+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return Number.isFinite(code) ? String.fromCodePoint(code) : whole;
+    }
+    return entities[name.toLowerCase()] ?? whole;
+  });
+
+/** Picture addresses in markup, in order of appearance, each once. */
+export function picturesInMarkup(markup: string): string[] {
+  const found: string[] = [];
+  for (const match of markup.matchAll(/<img\b[^>]*?\ssrc="([^"]*)"/g)) found.push(decode(match[1]));
+  for (const match of markup.matchAll(/\sstyle="([^"]*)"/g)) {
+    const style = decode(match[1]);
+    for (const url of style.matchAll(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)'"\s]*))\s*\)/g)) {
+      found.push(url[1] ?? url[2] ?? url[3]);
+    }
+  }
+  return [...new Set(found.filter((address) => address !== ''))];
+}
+
+/**
+ * Bundles the registry's modules for Node (stylesheets reduced to their class names) and loads
+ * the bundle. `entries` maps module names to their import specifiers.
+ */
+export async function loadModules(
+  root: string,
+  entries: ReadonlyMap<string, string>,
+  outFile: string,
+): Promise<Renderer> {
+  const names = [...entries.keys()];
+  const source = [
+    "import { createElement } from 'react';",
+    "import { renderToStaticMarkup as render } from 'react-dom/server';",
+    ...names.map((_, i) => `import m${i} from ${JSON.stringify(entries.get(names[i]))};`),
+    `export const modules = { ${names.map((n, i) => `${JSON.stringify(n)}: m${i}`).join(', ')} };`,
+    'export { createElement, render };',
+  ].join('\n');
+  await build({
+    stdin: { contents: source, resolveDir: root, loader: 'ts' },
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    outfile: outFile,
+    jsx: 'automatic',
+    alias: { '@': root },
+    loader: { '.module.css': 'local-css', '.css': 'empty' },
+    // One React for the modules and the renderer, taken from the project as it is installed.
+    external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require(outFile) as Renderer;
+}
+
+/**
+ * The first-screen pictures of a list of module records, in list order, each once. A record
+ * whose module is not in the registry, or that fails to draw, contributes nothing.
+ */
+export function firstScreenPictures(
+  renderer: Renderer,
+  records: readonly Record<string, unknown>[],
+  warn: (message: string) => void = () => {},
+): string[] {
+  const found: string[] = [];
+  for (const record of records) {
+    const name = typeof record.name === 'string' ? record.name : '';
+    const Module = Object.prototype.hasOwnProperty.call(renderer.modules, name)
+      ? renderer.modules[name]
+      : undefined;
+    if (!Module) continue;
+    try {
+      found.push(
+        ...picturesInMarkup(renderer.render(renderer.createElement(Module, { configs: record }))),
+      );
+    } catch (error) {
+      warn(`${name}: not drawn for its first-screen pictures (${String(error)})`);
+    }
+  }
+  return [...new Set(found)];
+}
+
+/**
+ * Whether a picture address can be hinted: an http(s) address of another host is taken as it is
+ * (nothing here can tell whether it exists); an address on the page's own origin must name a
+ * file that the local asset hosts or the export hold.
+ */
+export function pictureExists(address: string, servedFrom: readonly string[]): boolean {
+  if (/^https?:\/\//i.test(address)) return true;
+  if (!address.startsWith('/') || address.startsWith('//')) return false;
+  let file: string;
+  try {
+    file = decodeURIComponent(address.split(/[?#]/)[0]);
+  } catch {
+    return false;
+  }
+  return servedFrom.some((dir) => {
+    const full = path.join(dir, file);
+    return full.startsWith(dir + path.sep) && fs.existsSync(full) && fs.statSync(full).isFile();
+  });
+}

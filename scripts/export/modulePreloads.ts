@@ -1,0 +1,178 @@
+// Works out, from the module registry and the framework's build output, which files each module
+// of the registry needs, and writes hints for them into a page document's head.
+
+/**
+ * Registry entries as the registry source writes them: `['module2', lazy(() => import('…'))]`.
+ * Returns module name -> import specifier, in registry order.
+ */
+export function registryEntries(source: string): Map<string, string> {
+  const entries = new Map<string, string>();
+  const entry =
+    /\[\s*(['"])([^'"]+)\1\s*,\s*lazy\(\s*\(\)\s*=>\s*import\(\s*(['"])([^'"]+)\3\s*\)\s*\)\s*\]/g;
+  for (const match of source.matchAll(entry)) entries.set(match[2], match[4]);
+  return entries;
+}
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The files (JS and CSS, as "static/chunks/…" paths) that each module name's loader fetches,
+ * read from the framework's client chunks. The bundler writes the registry table as
+ * `["module2",f(()=>r.A(49744))]`, and loader 49744 as
+ * `49744,r=>{r.v(t=>Promise.all(["static/chunks/a.js",…].map(…`. A name whose loader cannot
+ * be found is left out (its code is then simply not hinted).
+ */
+export function moduleChunkFiles(
+  chunkSources: readonly string[],
+  names: Iterable<string>,
+): Map<string, string[]> {
+  const result = new Map<string, string[]>();
+  for (const name of names) {
+    const use = new RegExp(`"${escapeRegExp(name)}",[\\w$]+\\(\\(\\)=>[\\w$]+\\.A\\((\\d+)\\)\\)`);
+    const files = loaderFiles(chunkSources, use);
+    if (files) result.set(name, files);
+  }
+  return result;
+}
+
+/**
+ * The files of an on-demand import that the page code writes as
+ * `import('./x').then(({ exportName }) => …)`; the bundler keeps the destructured name:
+ * `r.A(25130).then(({startPageChrome:t})=>…`. Undefined when it cannot be found.
+ */
+export function importChunkFiles(
+  chunkSources: readonly string[],
+  exportName: string,
+): string[] | undefined {
+  const use = new RegExp(`[\\w$]+\\.A\\((\\d+)\\)\\.then\\(\\(\\{${escapeRegExp(exportName)}:`);
+  return loaderFiles(chunkSources, use);
+}
+
+/** The file list of the loader whose id the first match of `use` captures. */
+function loaderFiles(chunkSources: readonly string[], use: RegExp): string[] | undefined {
+  const id = chunkSources.map((text) => use.exec(text)?.[1]).find(Boolean);
+  if (!id) return undefined;
+  const loader = new RegExp(
+    `(?:^|[^\\w$])${id},[\\w$]+=>\\{[\\w$]+\\.v\\([\\w$]+=>Promise\\.all\\(\\[([^\\]]*)\\]`,
+  );
+  const list = chunkSources.map((text) => loader.exec(text)?.[1]).find((x) => x !== undefined);
+  if (list === undefined) return undefined;
+  return [...list.matchAll(/"([^"]+)"/g)].map((m) => m[1]);
+}
+
+export type Hint = { href: string; as: 'script' | 'style' | 'image' };
+
+const escapeAttribute = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The embedded module records of a page document (an empty list when there are none). */
+export function documentModuleRecords(html: string): Record<string, unknown>[] {
+  const data = /<script id="__NEXT_DATA__" type="application\/json">([\s\S]*?)<\/script>/.exec(
+    html,
+  );
+  if (!data) return [];
+  try {
+    const configs = (JSON.parse(data[1]) as { props?: { pageProps?: { configs?: unknown } } }).props
+      ?.pageProps?.configs;
+    return Array.isArray(configs)
+      ? configs.filter(
+          (entry: unknown): entry is Record<string, unknown> =>
+            !!entry && typeof entry === 'object' && !Array.isArray(entry),
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The module names of a page document's module records, in list order, without repeats. */
+export function documentModuleNames(html: string): string[] {
+  const names = documentModuleRecords(html)
+    .map((record) => record.name)
+    .filter((name): name is string => typeof name === 'string' && name !== '');
+  return [...new Set(names)];
+}
+
+/** Where the document loads the framework's files from ("/_next/" under any base path). */
+export function frameworkPrefix(html: string): string | undefined {
+  return /<script src="([^"]*\/_next\/)static\//.exec(html)?.[1];
+}
+
+/** The scripts and stylesheets a document loads by itself. */
+function documentFiles(html: string): Set<string> {
+  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
+  const tags = head.matchAll(
+    /<script [^>]*\bsrc="([^"]*)"|<link rel="stylesheet" [^>]*\bhref="([^"]*)"/g,
+  );
+  return new Set([...tags].map((m) => m[1] ?? m[2]));
+}
+
+/**
+ * The document's own scripts, as hints: first the blocking ones (the page scripts at the end of
+ * the head, which hold up the parsing of the body and with it every deferred script), then the
+ * framework's deferred ones. Deferred scripts are fetched at low priority, so without these the
+ * module hints (high priority, and earlier in the head) would take the connections first,
+ * although the page scripts and the framework must run before any module can.
+ */
+export function documentScriptHints(html: string): Hint[] {
+  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
+  const scripts = [...head.matchAll(/<script ([^>]*)>/g)].map((m) => ({
+    src: /\bsrc="([^"]*)"/.exec(m[1])?.[1] ?? '',
+    later: /\b(?:defer|async)\b/.test(m[1]),
+  }));
+  return [
+    ...scripts.filter((s) => s.src && !s.later),
+    ...scripts.filter((s) => s.src && s.later),
+  ].map(({ src }) => ({ href: src, as: 'script' }));
+}
+
+/**
+ * The module files a page needs, as hints: its scripts, then its stylesheets, each once, with
+ * `pageFiles` (code that every module page loads on demand) first. Files the document already
+ * loads itself are left out.
+ */
+export function moduleHints(
+  html: string,
+  chunks: ReadonlyMap<string, readonly string[]>,
+  exists: (file: string) => boolean,
+  pageFiles: readonly string[] = [],
+): Hint[] {
+  const prefix = frameworkPrefix(html);
+  if (!prefix) return [];
+  const files = new Set<string>(pageFiles);
+  for (const name of documentModuleNames(html)) {
+    for (const file of chunks.get(name) ?? []) files.add(file);
+  }
+  const own = documentFiles(html);
+  const present = [...files].filter((file) => exists(file) && !own.has(prefix + file));
+  const hint = (file: string): Hint => ({
+    href: prefix + file,
+    as: file.endsWith('.css') ? 'style' : 'script',
+  });
+  return [
+    ...present.filter((f) => f.endsWith('.js')).map(hint),
+    ...present.filter((f) => f.endsWith('.css')).map(hint),
+  ];
+}
+
+/**
+ * The document with the hints written into its head right after its last stylesheet (so the
+ * stylesheets keep their place and the hints come before the framework's scripts), or before
+ * its first script file when it has no stylesheet. Hints already there are not written twice.
+ */
+export function insertHints(html: string, hints: readonly Hint[]): string {
+  const headEnd = html.indexOf('</head>');
+  if (headEnd === -1 || hints.length === 0) return html;
+  const head = html.slice(0, headEnd);
+  const tags = hints
+    .filter((h) => !head.includes(`rel="preload" href="${escapeAttribute(h.href)}"`))
+    .map((h) => `<link rel="preload" href="${escapeAttribute(h.href)}" as="${h.as}"/>`)
+    .join('');
+  if (!tags) return html;
+  const stylesheets = [...head.matchAll(/<link rel="stylesheet"[^>]*>/g)];
+  const last = stylesheets[stylesheets.length - 1];
+  const firstScript = head.search(/<script [^>]*\bsrc=/);
+  const at =
+    last !== undefined ? last.index + last[0].length : firstScript >= 0 ? firstScript : headEnd;
+  return html.slice(0, at) + tags + html.slice(at);
+}

@@ -1,0 +1,198 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { moduleChunkFiles, registryEntries } from '../../scripts/export/modulePreloads';
+
+const WELLBEING_PAGE = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
+const WIFI_PAGE = '/indexBuildLocal/931f10acb7f0ff0c396bf39ce2222880';
+
+type Event = { kind: 'request' | 'response'; url: string; type: string; encoding?: string };
+
+interface Load {
+  events: Event[];
+  /** The framework scripts and stylesheets the document names itself. */
+  ownFiles: Set<string>;
+  /** The hints of its head, by kind. */
+  hinted: { script: string[]; style: string[]; image: string[] };
+  head: string;
+}
+
+const pathOf = (url: string) => decodeURI(new URL(url).pathname);
+
+/**
+ * Loads a page with a real round trip (150 ms, as on a phone network), so that what the
+ * browser asks for before any answer arrives shows in the order of events, and waits until the
+ * page has drawn its modules and fetched their pictures.
+ */
+async function load(page: Page, address: string): Promise<Load> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const events: Event[] = [];
+  page.on('request', (r) =>
+    events.push({ kind: 'request', url: pathOf(r.url()), type: r.resourceType() }),
+  );
+  page.on('response', (r) =>
+    events.push({
+      kind: 'response',
+      url: pathOf(r.url()),
+      type: r.request().resourceType(),
+      encoding: r.headers()['content-encoding'],
+    }),
+  );
+  const response = await page.goto(address);
+  const html = (await response?.text()) ?? '';
+  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  const head = html.slice(0, html.indexOf('</head>'));
+  const attr = (tag: string, name: string) =>
+    new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1] ?? '';
+  const ownFiles = new Set(
+    [...head.matchAll(/<script [^>]*src="[^"]*"[^>]*>|<link rel="stylesheet"[^>]*>/g)].map((m) =>
+      decodeURI(attr(m[0], m[0].startsWith('<script') ? 'src' : 'href')),
+    ),
+  );
+  const hinted = { script: [] as string[], style: [] as string[], image: [] as string[] };
+  for (const m of head.matchAll(/<link rel="preload"[^>]*>/g)) {
+    const kind = attr(m[0], 'as') as keyof typeof hinted;
+    // The framework's own style preloads name the document's stylesheets.
+    if (hinted[kind] && !ownFiles.has(attr(m[0], 'href'))) hinted[kind].push(attr(m[0], 'href'));
+  }
+  return { events, ownFiles, hinted, head };
+}
+
+const isChunk = (url: string) => url.startsWith('/_next/static/chunks/');
+
+for (const address of [WELLBEING_PAGE, WIFI_PAGE]) {
+  test(`${address}: module code and first-screen pictures are asked for before the framework's chunks arrive`, async ({
+    page,
+  }) => {
+    const { events, ownFiles } = await load(page, address);
+    const frameworkArrives = events.findIndex(
+      (e) => e.kind === 'response' && e.type === 'script' && isChunk(e.url) && ownFiles.has(e.url),
+    );
+    expect(frameworkArrives).toBeGreaterThan(0);
+    const requests = events.filter((e) => e.kind === 'request');
+    const moduleFiles = requests.filter((e) => isChunk(e.url) && !ownFiles.has(e.url));
+    const pictures = requests.filter((e) => e.type === 'image');
+    expect(moduleFiles.length).toBeGreaterThan(0);
+    expect(pictures.length).toBeGreaterThan(0);
+    const late = [...moduleFiles, ...pictures]
+      .filter((e) => events.indexOf(e) > frameworkArrives)
+      .map((e) => e.url);
+    expect(late).toEqual([]);
+    // Nothing is fetched twice: the module loader and the pictures take what the hints fetched.
+    const urls = requests.map((e) => e.url);
+    expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
+    // And the framework's files travel compressed.
+    const chunks = events.filter((e) => e.kind === 'response' && isChunk(e.url));
+    expect(chunks.map((e) => e.encoding)).toEqual(chunks.map(() => 'br'));
+  });
+}
+
+test('a document hints exactly the module files its page then loads; the WiFi page none of the wellbeing module', async ({
+  page,
+}) => {
+  const loaded = new Map<string, Load>();
+  for (const address of [WELLBEING_PAGE, WIFI_PAGE]) {
+    const result = await load(page, address);
+    loaded.set(address, result);
+    const fetched = new Set(
+      result.events
+        .filter((e) => e.kind === 'request' && isChunk(e.url) && !result.ownFiles.has(e.url))
+        .map((e) => e.url),
+    );
+    expect(new Set([...result.hinted.script, ...result.hinted.style]), address).toEqual(fetched);
+  }
+  const chunkDir = path.join('out', '_next', 'static', 'chunks');
+  const registry = registryEntries(
+    fs.readFileSync(path.join('components', 'modulePage', 'DynamicComponents.tsx'), 'utf8'),
+  );
+  const files = moduleChunkFiles(
+    fs
+      .readdirSync(chunkDir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => fs.readFileSync(path.join(chunkDir, f), 'utf8')),
+    registry.keys(),
+  );
+  const wifi = new Set(files.get('module31')?.map((f) => `/_next/${f}`));
+  const wellbeingOnly = (files.get('module173') ?? [])
+    .map((f) => `/_next/${f}`)
+    .filter((f) => !wifi.has(f));
+  expect(wellbeingOnly.length).toBeGreaterThan(0);
+  const wifiHints = loaded.get(WIFI_PAGE)!.hinted;
+  expect(
+    [...wifiHints.script, ...wifiHints.style].filter((f) => wellbeingOnly.includes(f)),
+  ).toEqual([]);
+  expect(wifiHints.image).toEqual(
+    expect.arrayContaining(['/web_static_assets/kelvra/module/module397/module397_header.png']),
+  );
+});
+
+test('the head keeps the shell order: charset, viewport, monitoring, title, stylesheets, hints, deferred scripts', async ({
+  page,
+}) => {
+  const { head, ownFiles } = await load(page, WIFI_PAGE);
+  const order = [...head.matchAll(/<(meta|title|link|script)\b[^>]*>/g)]
+    .map((m) => {
+      const tag = m[0];
+      const href = /\bhref="([^"]*)"/.exec(tag)?.[1] ?? '';
+      if (tag.startsWith('<meta charSet')) return 'charset';
+      if (tag.includes('name="viewport"')) return 'viewport';
+      if (tag.includes('id="monitor"')) return 'monitor';
+      if (tag.startsWith('<title')) return 'title';
+      if (tag.includes('rel="stylesheet"')) return 'stylesheet';
+      // The framework's own preloads of its stylesheets, and our hints for everything else.
+      if (tag.includes('rel="preload"'))
+        return tag.includes('as="style"') && ownFiles.has(href) ? 'style preload' : 'hint';
+      if (tag.includes('defer')) return 'deferred';
+      if (tag.startsWith('<script')) return tag.includes('src=') ? 'page script' : 'inline';
+      return tag;
+    })
+    // Runs of the same kind count once.
+    .filter((kind, i, all) => kind !== all[i - 1]);
+  expect(order).toEqual([
+    'charset',
+    'viewport',
+    'monitor',
+    'title',
+    'style preload',
+    'stylesheet',
+    'hint',
+    'inline',
+    'deferred',
+    'page script',
+  ]);
+});
+
+test('the not-found page loads no code of the bridge, the app identity or the crypto', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('response', async (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(await r.text());
+  });
+  const response = await page.goto('/no/such/page');
+  expect(response?.status()).toBe(404);
+  await expect(page.getByText('404 - 页面不存在')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.length).toBeGreaterThan(3);
+  for (const marker of ['_dscbstub', 'getPheadString', 'signatureWebD', 'aes key']) {
+    expect(
+      scripts.filter((text) => text.includes(marker)),
+      marker,
+    ).toEqual([]);
+  }
+});
