@@ -4,6 +4,7 @@
 // kit's render hook, which hands it here to be watched while it lives.
 import { announce, clearAnnouncement } from './liveRegion';
 import { hideOthers } from './hideOthers';
+import { mainLandmark } from './mainLandmark';
 
 const TOAST_TEXT = '.adm-toast-main';
 const DIALOG = '[role="dialog"]';
@@ -76,10 +77,10 @@ class KitLayer {
       if (name) dialog.setAttribute('aria-label', name);
     }
     dialog.tabIndex = -1;
-    // Inside the main landmark, with the rest of the page's content, where landmark navigation
-    // finds it; it is fixed to the screen, so where it hangs in the tree does not move it.
-    const main = document.querySelector('main');
-    if (main && this.container.parentElement === document.body) main.appendChild(this.container);
+    const main = mainLandmark();
+    if (main !== document.body && this.container.parentElement === document.body) {
+      main.appendChild(this.container);
+    }
     this.showOthers = hideOthers(this.container);
     dialog.focus({ preventScroll: true });
   }

@@ -8,6 +8,7 @@ import { module31Settings, type Module31Settings } from '@/utils/moduleConfig/al
 import type { ModuleRecord } from '@/utils/pageTypes';
 import { toNumber } from '@/utils/rem';
 import { dialogName } from '@/utils/a11y/dialogName';
+import { mainLandmark } from '@/utils/a11y/mainLandmark';
 import { useModalDialog } from '@/utils/a11y/useModalDialog';
 import GenerateModal from './generateModal';
 import HistoryModal from './historyModal';
@@ -149,8 +150,7 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
           destroyOnClose
           bodyClassName={styles.panel}
           onMaskClick={close}
-          // In place rather than on the body: the screen stays inside the page's main landmark.
-          getContainer={null}
+          getContainer={mainLandmark}
         >
           {/* The screen is a modal dialog named by its title, from opening until it is closed. */}
           <div
