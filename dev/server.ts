@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { hostSimScript } from './hostSim/serve';
 import { createLocalServer, exportDir, listInstanceIds, projectRoot } from './localServer';
 
 const sourceEntries = [
@@ -17,6 +18,8 @@ const sourceEntries = [
   // The build asks the config service stand-in for the records of every page.
   'dev/services',
   'scripts',
+  // The document's loader of the host simulator; the simulator itself is compiled per request.
+  'dev/hostSim/documentHook.tsx',
   'next.config.ts',
   'package.json',
   '.env',
@@ -58,7 +61,7 @@ if (process.env.SKIP_BUILD === '1') {
 
 const port = Number(process.env.PORT ?? 3000);
 const host = '127.0.0.1';
-const server = createLocalServer();
+const server = createLocalServer({ handlers: [hostSimScript] });
 server.listen(port, host, () => {
   // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
   const base = `http://localhost:${port}`;

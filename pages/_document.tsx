@@ -1,5 +1,6 @@
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { Head, Html, Main, NextScript } from 'next/document';
+import HostSimHook from '@/dev/hostSim/documentHook';
 
 const base = process.env.NEXT_PUBLIC_BASE_PATH ?? '';
 const js = (name: string) => `${base}/js/${name}.js`;
@@ -28,6 +29,8 @@ export default function Document() {
   return (
     <Html lang="zh-CN">
       <PageHead>
+        {/* Local builds only: the host simulator, first of all scripts when asked for. */}
+        <HostSimHook />
         {/* The monitoring logger's slot; the logger itself starts from the shell. React hoists
             the title and the style preloads above it; the export's post-processing puts it
             back right after the viewport. */}

@@ -1,5 +1,7 @@
 /**
- * A stand-in for the host app behind the bridge, for unit and component tests.
+ * A stand-in for the host app behind the bridge, for unit and component tests. It is the same
+ * host as the browser's host simulator (dev/hostSim), with its storage in memory and its
+ * answers scriptable per test.
  *
  *   const host = installFakeHost();                 // `_dsbridge` as a function
  *   installFakeHost({ channel: 'object' })          // `_dsbridge` as an object with `call`
@@ -12,6 +14,7 @@
  *   host.answer('loadAdView', { hooks: [{ name: 'adViewListener', args: [...], delay: 10 }] })
  *   host.answer('close', { fail: 'host crashed' })   // the host throws inside its entry point
  *   host.answer('getNetType', { noReply: true })    // the callback never comes
+ *   installFakeHost({ adReports: true })           // ad views report 9, 4, 6 (or 2) by themselves
  *
  *   host.calls            // every call received: { method, args (parsed), via, callback }
  *   host.methods()        // just the method names, in order
@@ -26,43 +29,15 @@
  * Replies and hooks are delivered later with setTimeout (`delay`, default 0), as the host does:
  * never inside the call that asked for them. Under fake timers advance them or use deliverAll().
  */
+import {
+  HostCore,
+  callPageFunction,
+  type HostAnswer,
+  type HostCall,
+  type HostChannel,
+} from '../dev/hostSim/core';
 
-export type HostChannel = 'function' | 'object' | 'prompt';
-
-export interface HostCall {
-  method: string;
-  /** The argument record as the host received it (parsed from the JSON text). */
-  args: Record<string, unknown>;
-  /** The JSON text itself. */
-  json: string;
-  via: HostChannel;
-  /** The page's callback name ("_dscbstub"), when the call registered one. */
-  callback?: string;
-}
-
-export interface HookCall {
-  /** Name of a global page function, e.g. "adViewListener". */
-  name: string;
-  args?: unknown[];
-  delay?: number;
-}
-
-type FromArgs<T> = T | ((args: Record<string, unknown>, call: HostCall) => T);
-
-export interface HostAnswer {
-  /** Synchronous result of the call; undefined: the host returns nothing. */
-  text?: FromArgs<string | undefined>;
-  /** Value handed to the call's callback, if the call has one. */
-  reply?: FromArgs<unknown>;
-  /** Never run the callback (a reply that does not come). */
-  noReply?: boolean;
-  /** ms before the reply and the hooks are delivered. */
-  delay?: number;
-  /** Throw inside the host's entry point with this message. */
-  fail?: string | boolean;
-  /** Global page functions to call after this method. */
-  hooks?: FromArgs<HookCall[]>;
-}
+export type { HookCall, HostAnswer, HostCall, HostChannel } from '../dev/hostSim/core';
 
 export interface FakeHostOptions {
   channel?: HostChannel | HostChannel[];
@@ -73,6 +48,8 @@ export interface FakeHostOptions {
   /** The prefix text of prompt messages (value of `_dswk`). */
   promptPrefix?: string;
   answers?: Record<string, HostAnswer>;
+  /** Ad views report their statuses to "adViewListener" as the host does (off: script them). */
+  adReports?: boolean;
 }
 
 /** Header records as a host of a current app version sends them: no plain device ids. */
@@ -123,166 +100,39 @@ export interface FakeHost {
   uninstall(): void;
 }
 
-type Globals = Record<string, unknown>;
-
 let current: FakeHost | null = null;
-
-const resolve = <T>(value: FromArgs<T>, call: HostCall): T =>
-  typeof value === 'function'
-    ? (value as (args: Record<string, unknown>, call: HostCall) => T)(call.args, call)
-    : value;
 
 /** Installs the fake host on the page window, replacing one installed before. */
 export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
   current?.uninstall();
-  const g = window as unknown as Globals;
-  const channels = Array.isArray(options.channel)
-    ? options.channel
-    : [options.channel ?? 'function'];
-  const prefix = options.promptPrefix ?? '_dswk';
-  const calls: HostCall[] = [];
-  const storage = new Map<string, string>();
-  const scripted = new Map<string, HostAnswer>(Object.entries(options.answers ?? {}));
-  let phead: Record<string, unknown> | null =
-    options.phead === undefined ? { ...HOST_PHEAD } : options.phead;
-  let adHead: Record<string, unknown> | null =
-    options.adHead === undefined ? { ...HOST_ADHEAD } : options.adHead;
-  const timers = new Map<ReturnType<typeof setTimeout>, () => void>();
-  const originalPrompt = window.prompt;
+  const core = new HostCore({
+    channel: options.channel,
+    promptPrefix: options.promptPrefix,
+    phead: options.phead === undefined ? { ...HOST_PHEAD } : options.phead,
+    adHead: options.adHead === undefined ? { ...HOST_ADHEAD } : options.adHead,
+    answers: options.answers,
+    adReports: options.adReports,
+  }).install();
 
-  const later = (delay: number, run: () => void) => {
-    const handle = setTimeout(() => {
-      timers.delete(handle);
-      run();
-    }, delay);
-    timers.set(handle, run);
-  };
-
-  const invoke = (name: string, value?: unknown): unknown => {
-    const fn = g[name];
-    if (typeof fn !== 'function') throw new ReferenceError(`${name} is not defined`);
-    return (fn as (...a: unknown[]) => unknown)(value);
-  };
-
-  const hook = (name: string, ...args: unknown[]): unknown => {
-    const fn = g[name];
-    if (typeof fn !== 'function') throw new ReferenceError(`${name} is not defined`);
-    return (fn as (...a: unknown[]) => unknown)(...args);
-  };
-
-  /** What the host does by default, as far as the page relies on it. */
-  const defaults = (call: HostCall): HostAnswer => {
-    const key = typeof call.args.key === 'string' ? call.args.key : '';
-    const data = call.args.data;
-    switch (call.method) {
-      case 'getPheadString':
-        return {
-          text: phead ? JSON.stringify(phead) : '',
-          reply: phead ? JSON.stringify(phead) : '',
-        };
-      case 'getAdheadString':
-        return { text: adHead ? JSON.stringify(adHead) : '' };
-      case 'getNetType':
-        return { reply: JSON.stringify({ netType: 'wifi', isConnected: true }) };
-      case 'login':
-      case 'alipayAuth':
-        return { reply: '{}' };
-      case 'signRequestBody':
-        return {
-          reply: JSON.stringify({ data: `signed:${typeof data === 'string' ? data : ''}` }),
-        };
-      case 'isAppInstall':
-        return { reply: JSON.stringify({ isInstall: false, pkgname: call.args.pkgname }) };
-      case 'loadNativeAdData':
-        return { reply: JSON.stringify({ code: 0, adId: call.args.adId, data: [] }) };
-      case 'wechatLogin':
-        return { reply: JSON.stringify({ code: 0 }) };
-      case 'executePromoteDownload':
-        return { reply: JSON.stringify({ code: 0 }) };
-      case 'getWithdrawSuccessParams':
-        return { text: '{}' };
-      case 'hideLoadingPage':
-        return { text: '' };
-      case 'encryptData':
-        return { reply: JSON.stringify({ data: 'host-cipher' }) };
-      case 'decryptData':
-        return { reply: JSON.stringify({ data: 'host-plain' }) };
-      case 'setStorage':
-      case 'updateStorage':
-        if (typeof data === 'string') storage.set(key, data);
-        return { reply: JSON.stringify({ code: 0, msg: 'ok' }) };
-      case 'removeStorage':
-        storage.delete(key);
-        return { reply: JSON.stringify({ code: 0, msg: 'ok' }) };
-      case 'getStorage':
-        return {
-          text: JSON.stringify({ code: 0, data: storage.get(key) ?? '' }),
-          reply: '{}',
-        };
-      default:
-        return {};
-    }
-  };
-
-  const receive = (via: HostChannel, method: string, json: string): string | undefined => {
-    let args: Record<string, unknown> = {};
-    try {
-      const parsed: unknown = JSON.parse(json);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        args = parsed as Record<string, unknown>;
-      }
-    } catch {
-      // The page sent something that is not JSON: recorded with empty args, json keeps it.
-    }
-    const callback = typeof args._dscbstub === 'string' ? args._dscbstub : undefined;
-    const call: HostCall = { method, args, json, via, callback };
-    calls.push(call);
-    const script = scripted.get(method);
-    if (script?.fail) {
-      throw new Error(typeof script.fail === 'string' ? script.fail : `host failed in ${method}`);
-    }
-    const answer = { ...defaults(call), ...script };
-    const delay = answer.delay ?? 0;
-    if (callback && !answer.noReply && 'reply' in answer) {
-      const value = resolve(answer.reply, call);
-      later(delay, () => invoke(callback, value));
-    }
-    for (const h of answer.hooks ? resolve(answer.hooks, call) : []) {
-      later(h.delay ?? delay, () => hook(h.name, ...(h.args ?? [])));
-    }
-    return answer.text === undefined ? undefined : resolve(answer.text, call);
-  };
-
-  if (channels.includes('prompt')) {
-    g._dswk = prefix;
-    window.prompt = ((message?: string, defaultValue?: string): string | null => {
-      const text = message ?? '';
-      if (!text.startsWith(prefix)) return null;
-      return receive('prompt', text.slice(prefix.length), defaultValue ?? '') ?? '';
-    }) as typeof window.prompt;
-  }
-  if (channels.includes('function')) {
-    g._dsbridge = (method: string, json: string) => receive('function', method, json);
-  } else if (channels.includes('object')) {
-    g._dsbridge = { call: (method: string, json: string) => receive('object', method, json) };
-  }
+  const invoke = (name: string, value?: unknown): unknown => callPageFunction(name, [value]);
 
   const host: FakeHost = {
-    calls,
-    storage,
-    methods: () => calls.map((c) => c.method),
-    callsOf: (method) => calls.filter((c) => c.method === method),
-    last: (method) => [...calls].reverse().find((c) => method === undefined || c.method === method),
+    calls: core.calls,
+    storage: core.storage as Map<string, string>,
+    methods: () => core.calls.map((c) => c.method),
+    callsOf: (method) => core.calls.filter((c) => c.method === method),
+    last: (method) =>
+      [...core.calls].reverse().find((c) => method === undefined || c.method === method),
     answer(method, answer) {
-      scripted.set(method, answer);
+      core.answer(method, answer);
       return host;
     },
     setPhead(record) {
-      phead = record;
+      core.phead = record;
       return host;
     },
     setAdHead(record) {
-      adHead = record;
+      core.adHead = record;
       return host;
     },
     invoke,
@@ -290,28 +140,12 @@ export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
       if (!call.callback) throw new Error(`${call.method} was sent without a callback`);
       return invoke(call.callback, value);
     },
-    hook,
-    pending: () => timers.size,
-    deliverAll() {
-      // Replies may schedule further replies; run until nothing is left.
-      for (let round = 0; timers.size > 0 && round < 100; round += 1) {
-        const batch = [...timers.entries()];
-        for (const [handle, run] of batch) {
-          clearTimeout(handle);
-          timers.delete(handle);
-          run();
-        }
-      }
-    },
-    clearCalls() {
-      calls.length = 0;
-    },
+    hook: (name, ...args) => callPageFunction(name, args),
+    pending: () => core.pending(),
+    deliverAll: () => core.deliverAll(),
+    clearCalls: () => core.clearCalls(),
     uninstall() {
-      for (const handle of timers.keys()) clearTimeout(handle);
-      timers.clear();
-      delete g._dswk;
-      delete g._dsbridge;
-      window.prompt = originalPrompt;
+      core.uninstall();
       if (current === host) current = null;
     },
   };

@@ -110,7 +110,10 @@ describe('the hints of a page document', () => {
   });
 
   it("puts the document's own scripts first: the blocking page scripts, then the deferred ones", () => {
-    expect(documentScriptHints(documentWith([{ name: 'module2' }])).map((h) => h.href)).toEqual([
+    // An inline script whose text writes a script tag of its own adds no file of the document.
+    const loader = `<script>document.write('<script src="'+src+'"><\\/script>')</script>`;
+    const html = documentWith([{ name: 'module2' }], loader);
+    expect(documentScriptHints(html).map((h) => h.href)).toEqual([
       '/js/rem.js',
       '/_next/static/chunks/app.js',
       '/_next/static/chunks/kit.js',

@@ -95,12 +95,21 @@ export function documentModuleNames(html: string): string[] {
 
 /** Where the document loads the framework's files from ("/_next/" under any base path). */
 export function frameworkPrefix(html: string): string | undefined {
-  return /<script src="([^"]*\/_next\/)static\//.exec(html)?.[1];
+  return /<script src="([^"]*\/_next\/)static\//.exec(headTags(html))?.[1];
+}
+
+/**
+ * The head of a document with the text of its inline scripts left out: a script may write
+ * markup of its own (`document.write('<script src="…')`), which is no tag of the document.
+ */
+function headTags(html: string): string {
+  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
+  return head.replace(/(<script\b[^>]*>)[\s\S]*?<\/script>/g, '$1</script>');
 }
 
 /** The scripts and stylesheets a document loads by itself. */
 function documentFiles(html: string): Set<string> {
-  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
+  const head = headTags(html);
   const tags = head.matchAll(
     /<script [^>]*\bsrc="([^"]*)"|<link rel="stylesheet" [^>]*\bhref="([^"]*)"/g,
   );
@@ -115,7 +124,7 @@ function documentFiles(html: string): Set<string> {
  * although the page scripts and the framework must run before any module can.
  */
 export function documentScriptHints(html: string): Hint[] {
-  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
+  const head = headTags(html);
   const scripts = [...head.matchAll(/<script ([^>]*)>/g)].map((m) => ({
     src: /\bsrc="([^"]*)"/.exec(m[1])?.[1] ?? '',
     later: /\b(?:defer|async)\b/.test(m[1]),

@@ -145,7 +145,11 @@ test('the head keeps the shell order: charset, viewport, monitoring, title, styl
   page,
 }) => {
   const { head, ownFiles } = await load(page, WIFI_PAGE);
-  const order = [...head.matchAll(/<(meta|title|link|script)\b[^>]*>/g)]
+  // Inline scripts count by their tag, not by the markup their text may write; the host
+  // simulator's loader is a local build's alone (deployment documents leave it out).
+  const tags = head.replace(/(<script\b[^>]*>)[\s\S]*?<\/script>/g, '$1</script>');
+  const order = [...tags.matchAll(/<(meta|title|link|script)\b[^>]*>/g)]
+    .filter((m) => !m[0].includes('id="hostSimHook"'))
     .map((m) => {
       const tag = m[0];
       const href = /\bhref="([^"]*)"/.exec(tag)?.[1] ?? '';
