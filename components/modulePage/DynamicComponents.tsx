@@ -13,5 +13,6 @@ const lazy = (load: () => Promise<{ default: ModuleComponent }>): ModuleComponen
 export const DynamicComponents: ReadonlyMap<string, ModuleComponent> = new Map([
   ['module2', lazy(() => import('@/components/reviewComponent/module2'))],
   ['module31', lazy(() => import('@/components/reviewComponent/module31'))],
+  ['module76', lazy(() => import('@/components/reviewComponent/module76'))],
   ['module173', lazy(() => import('@/components/reviewComponent/module173'))],
 ]);

@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Handler } from '../localServer';
 import { createConfigService } from './configService';
+import { createContentService } from './contentService';
 import type { FaultSwitch } from './faultSwitch';
 
 export interface Service {
@@ -19,7 +20,7 @@ export interface ServiceOptions {
 
 /** Every service stand-in; a new one is added to this list. */
 export function createServices(options: ServiceOptions = {}): Service[] {
-  return [createConfigService(options)];
+  return [createConfigService(options), createContentService()];
 }
 
 /** Runs the handlers in order; the first that does not call `next` answers. */

@@ -94,7 +94,7 @@ test.describe('the export', () => {
   });
 });
 
-test('the spacer page: grey page, a transparent 50px band, one error per unregistered module, nothing else fails', async ({
+test('the spacer page: grey page, a transparent 50px band, every module drawn, nothing fails', async ({
   page,
 }) => {
   const { consoleErrors, failures } = watch(page);
@@ -114,13 +114,8 @@ test('the spacer page: grey page, a transparent 50px band, one error per unregis
   await page.screenshot({ path: 'test-results/screens/spacer-page.png' });
 
   expect(failures).toEqual([]);
-  const unknown = consoleErrors.map(
-    (text) => /^配置了没有的模块【(\w+)】，请检查!!!$/.exec(text)?.[1] ?? text,
-  );
-  // The encyclopedia module has not landed yet; every other error would be a fault.
-  expect(unknown).toContain('module76');
-  expect(unknown.filter((name) => !/^module\d+$/.test(name))).toEqual([]);
-  expect(new Set(unknown).size).toBe(unknown.length);
+  // Every module of the page is registered now, the encyclopedia included.
+  expect(consoleErrors).toEqual([]);
 });
 
 test('an address outside the site answers 404 with the not-found page', async ({ page }) => {

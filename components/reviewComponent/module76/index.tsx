@@ -1,0 +1,159 @@
+import { Toast } from 'antd-mobile';
+import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
+import type { ModuleRecord } from '@/utils/pageTypes';
+import EntryCard, { POSITIONS, type Turn } from './entryCard';
+import {
+  drop,
+  fetchEntryCards,
+  isKept,
+  keep,
+  readFavourites,
+  sameId,
+  type KnowledgeCard,
+} from './knowledge';
+import { latestOnly } from './latest';
+import SidePanel from './sidePanel';
+import { useTimers } from './useTimers';
+import CollectList from './wiki/collectList';
+import Encyclopedia from './wiki/encyclopedia';
+
+/** CSS pixels a finger must travel sideways before the card turns; exactly this much is no swipe. */
+export const SWIPE_THRESHOLD = 20;
+const TURN_STEP_MS = 500;
+const TURN_MS = 1000;
+
+// Where the last touch on any entry card of the page began.
+let touchStartX = 0;
+
+const firstTouchX = (event: TouchEvent): number | undefined => event.changedTouches[0]?.clientX;
+
+const noop = () => {};
+
+/** The one-sentence encyclopedia: an entry card of four knowledge cards, or the screen inline. */
+export default function Module76({ configs }: { configs: ModuleRecord }) {
+  const settings = useMemo(() => module76Settings(configs), [configs]);
+  const inline = settings.isShowBanner === true;
+  const style = typeof settings.style === 'number' ? settings.style : undefined;
+
+  const [items, setItems] = useState<KnowledgeCard[]>([]);
+  const [position, setPosition] = useState(0);
+  const [turn, setTurn] = useState<Turn>('none');
+  const [encyclopediaShown, setEncyclopediaShown] = useState(false);
+  const [shelfShown, setShelfShown] = useState(false);
+  // A new favourites screen at every opening, so that it lists the table as it is now.
+  const [shelfOpening, setShelfOpening] = useState(0);
+  const later = useTimers();
+  const loads = useRef(latestOnly());
+
+  useEffect(() => {
+    const order = loads.current;
+    return () => order.cancel();
+  }, []);
+
+  // At creation and whenever either panel opens or closes, so that favourites kept or dropped
+  // on the screens show on the card. When reloads overlap, only the newest may fill the card.
+  useEffect(() => {
+    if (inline) return;
+    const order = loads.current;
+    const ticket = order.begin();
+    void fetchEntryCards().then((cards) => {
+      if (!order.isCurrent(ticket) || cards === undefined) return;
+      const favourites = readFavourites();
+      setItems(
+        cards
+          .slice(0, POSITIONS)
+          .map((card) => ({ ...card, isCollect: isKept(favourites, card.id) })),
+      );
+    });
+  }, [inline, encyclopediaShown, shelfShown]);
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const x = firstTouchX(event);
+    if (x !== undefined) touchStartX = x;
+  };
+
+  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
+    const x = firstTouchX(event);
+    if (x === undefined) return;
+    const dx = x - touchStartX;
+    let target: number;
+    if (dx > SWIPE_THRESHOLD) {
+      if (position === 0) {
+        Toast.show({ content: '已经是第一条!' });
+        return;
+      }
+      setTurn('previous');
+      target = position - 1;
+    } else if (-dx > SWIPE_THRESHOLD) {
+      if (position === POSITIONS - 1) {
+        Toast.show({ content: '已经是最后一条!' });
+        return;
+      }
+      setTurn('next');
+      target = position + 1;
+    } else {
+      return;
+    }
+    // The card changes at the middle of the turn, while it is turned away and faint.
+    later(TURN_STEP_MS, () => setPosition(target));
+    later(TURN_MS, () => setTurn('none'));
+  };
+
+  const item: KnowledgeCard | undefined = items[position];
+
+  const markKept = (id: unknown, kept: boolean) =>
+    setItems((current) =>
+      current.map((card) => (sameId(card.id, id) ? { ...card, isCollect: kept } : card)),
+    );
+
+  const toggleFavourite = () => {
+    if (!item) return;
+    const { id } = item;
+    if (item.isCollect === true) {
+      drop(id, (ok) => {
+        if (ok) markKept(id, false);
+        Toast.show({ content: ok ? '取消收藏成功!' : '取消收藏失败!' });
+      });
+      return;
+    }
+    keep({ id, title: item.title, text: item.text }, (ok) => {
+      if (ok) markKept(id, true);
+      Toast.show({ content: ok ? '添加收藏成功!' : '添加收藏失败!' });
+    });
+  };
+
+  if (inline) return <Encyclopedia configs={settings} setIsShowEncyclopedia={noop} />;
+
+  return (
+    <>
+      {style === 1 || style === 2 || style === 3 ? (
+        <EntryCard
+          style={style}
+          settings={settings}
+          item={item}
+          position={position}
+          turn={turn}
+          onOpenShelf={() => {
+            setShelfOpening((n) => n + 1);
+            setShelfShown(true);
+          }}
+          onOpenEncyclopedia={() => setEncyclopediaShown(true)}
+          onToggleFavourite={toggleFavourite}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+        />
+      ) : null}
+      <SidePanel
+        visible={encyclopediaShown}
+        onClose={() => setEncyclopediaShown(false)}
+        label={typeof settings.globalTitle === 'string' ? settings.globalTitle : '一句话百科'}
+      >
+        <Encyclopedia configs={settings} setIsShowEncyclopedia={setEncyclopediaShown} />
+      </SidePanel>
+      <SidePanel visible={shelfShown} onClose={() => setShelfShown(false)} label="收藏">
+        <CollectList key={shelfOpening} configs={settings} setIsShowCollectList={setShelfShown} />
+      </SidePanel>
+    </>
+  );
+}

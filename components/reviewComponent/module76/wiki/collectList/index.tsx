@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import Box from '@/components/common/box';
+import type { DbRecord } from '@/utils/db/localStorageDB';
+import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
+import { boxOf, colourOf, modulePicture } from '../../assets';
+import { readFavourites, textOf } from '../../knowledge';
+import SidePanel from '../../sidePanel';
+import { useTimers } from '../../useTimers';
+import Detail from '../detail';
+import ScreenHeader from '../screenHeader';
+import styles from './collectList.module.css';
+
+const READ_DELAY_MS = 100;
+
+export type CollectListProps = {
+  /** Hides the panel that holds the screen. */
+  setIsShowCollectList: (shown: boolean) => void;
+  configs: Module76Settings;
+};
+
+/** The kept knowledge cards, in the order they were kept; an item opens its detail. */
+export default function CollectList({ setIsShowCollectList, configs }: CollectListProps) {
+  const [records, setRecords] = useState<DbRecord[]>([]);
+  const [detailShown, setDetailShown] = useState(false);
+  const [detailId, setDetailId] = useState<unknown>(undefined);
+  const later = useTimers();
+
+  useEffect(() => later(READ_DELAY_MS, () => setRecords(readFavourites())), [later]);
+
+  const titleColour = colourOf(configs.collectListTitleCol);
+  const textColour = colourOf(configs.collectListTextCol);
+  return (
+    <Box config={boxOf(configs.collectListBox)} className={styles.collectList}>
+      <ScreenHeader
+        box={boxOf(configs.collectListHeaderBox)}
+        title="收藏"
+        colour={titleColour}
+        onBack={() => setIsShowCollectList(false)}
+      />
+      <ul className={styles.items}>
+        {records.map((record, index) => (
+          <li key={index}>
+            <Box
+              config={boxOf(configs.collectListCardBox)}
+              className={styles.item}
+              onClick={() => {
+                setDetailId(record.id);
+                setDetailShown(true);
+              }}
+            >
+              <div className={styles.words}>
+                <div className={styles.title} style={{ color: titleColour }}>
+                  {textOf(record.title)}
+                </div>
+                <div className={styles.text} style={{ color: textColour }}>
+                  {textOf(record.text)}
+                </div>
+              </div>
+              <img className={styles.more} src={modulePicture('list_ic_more.png')} alt="详情" />
+            </Box>
+          </li>
+        ))}
+      </ul>
+      <SidePanel visible={detailShown} onClose={() => setDetailShown(false)} label="详情">
+        <Detail
+          detailId={detailId}
+          isShowDetail={detailShown}
+          setIsShowDetail={setDetailShown}
+          configs={configs}
+        />
+      </SidePanel>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@/components/common/box';
+import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
+import { boxOf, colourOf } from '../../assets';
+import { fetchKnowledgeData } from '../../knowledge';
+import { latestOnly } from '../../latest';
+import ScreenHeader from '../screenHeader';
+import styles from './detail.module.css';
+
+export type DetailProps = {
+  /** The id of the card to show. */
+  detailId: unknown;
+  /** Whether the panel holding the screen is shown. */
+  isShowDetail: boolean;
+  setIsShowDetail: (shown: boolean) => void;
+  configs: Module76Settings;
+};
+
+const EMPTY = { title: '', text: '' };
+
+/** One knowledge card in full, as the content service gives it for the id. */
+export default function Detail({ detailId, isShowDetail, setIsShowDetail, configs }: DetailProps) {
+  const [shown, setShown] = useState(EMPTY);
+  const loads = useRef(latestOnly());
+
+  // Asked anew at creation and at every showing and hiding; when openings overlap, the reply
+  // for the newest one is the one shown.
+  useEffect(() => {
+    const order = loads.current;
+    const ticket = order.begin();
+    void fetchKnowledgeData(detailId).then((card) => {
+      if (order.isCurrent(ticket)) setShown(card);
+    });
+    // detailId is read when the panel opens or closes, not each time it changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isShowDetail]);
+
+  useEffect(() => {
+    const order = loads.current;
+    return () => order.cancel();
+  }, []);
+
+  return (
+    <Box config={boxOf(configs.detailBox)} className={styles.detail}>
+      <ScreenHeader
+        box={boxOf(configs.detailHeaderBox)}
+        title={shown.title}
+        colour={colourOf(configs.detailTitleCol)}
+        onBack={() => {
+          setShown(EMPTY);
+          setIsShowDetail(false);
+        }}
+      />
+      <div className={styles.text} style={{ color: colourOf(configs.detailTextCol) }}>
+        {shown.text}
+      </div>
+    </Box>
+  );
+}

@@ -1,0 +1,143 @@
+import { Toast } from 'antd-mobile';
+import { useRef, useState, type TouchEvent } from 'react';
+import Box from '@/components/common/box';
+import { boxOf, encyclopaediaPicture, colourOf } from '../../assets';
+import { textOf } from '../../knowledge';
+import styles from './encyclopedia.module.css';
+import { caption } from './favouriteCaption';
+import { shared, SWIPE_THRESHOLD } from './shared';
+import { firstTouch, type StyleProps } from './types';
+
+type Move = 'none' | 'left' | 'right';
+
+const FRAME_PICTURE = { type: 3, bgImage: encyclopaediaPicture('bgContent.png') };
+
+/**
+ * Where each frame stands once the card at `position` is in the centre (at 0: A left, B centre,
+ * C right). The frames take turns round the three places, so a move in either direction starts
+ * from where the last one left each frame.
+ */
+const placeOf = (box: number, position: number): 'left' | 'centre' | 'right' =>
+  box === (position + 1) % 3 ? 'centre' : box === position % 3 ? 'left' : 'right';
+
+/** Style "4": three card frames in a row, swiped left for the next card and right for the last. */
+export default function CarouselStyle(props: StyleProps) {
+  const { settings, list, listRef, totalRef, loadMore, isKept, toggle, openDetail } = props;
+  const [position, setPositionState] = useState(0);
+  const positionRef = useRef(0);
+  const [move, setMove] = useState<Move>('none');
+  const [swipes, setSwipes] = useState(0);
+
+  const go = (next: number, direction: 'left' | 'right') => {
+    positionRef.current = next;
+    setPositionState(next);
+    setMove(direction);
+    setSwipes((n) => n + 1);
+  };
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const point = firstTouch(event);
+    if (point) shared.touchStart = point;
+  };
+
+  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
+    const point = firstTouch(event);
+    if (!point) return;
+    const dx = point.x - shared.touchStart.x;
+    const from = positionRef.current;
+    if (dx > SWIPE_THRESHOLD) {
+      if (from === 0) Toast.show({ content: '已经是第一条!' });
+      else go(from - 1, 'right');
+      return;
+    }
+    if (-dx > SWIPE_THRESHOLD) {
+      const total = totalRef.current;
+      if (total !== null && from >= total - 1) {
+        setMove('none');
+        Toast.show({ content: '已经是最后一条!' });
+        return;
+      }
+      go(from + 1, 'left');
+      if (from + 1 >= listRef.current.length) void loadMore();
+    }
+  };
+
+  const card = list[position];
+  const kept = card ? isKept(card.id) : false;
+  const k = position % 3;
+  // After a move from one place to another, the frame that grew into the centre shows its card.
+  const roleOf = (box: number): { place: string; shows: boolean } => {
+    if (move === 'none') {
+      const place = placeOf(box, position);
+      const rest = { left: styles.restLeft, centre: styles.restCentre, right: styles.restRight };
+      return { place: rest[place], shows: place === 'centre' };
+    }
+    const growing = (k + 1) % 3;
+    if (move === 'left') {
+      if (box === k) return { place: styles.leftShrink, shows: false };
+      if (box === growing) return { place: styles.leftGrow, shows: true };
+      return { place: styles.leftWrap, shows: false };
+    }
+    if (box === (k + 2) % 3) return { place: styles.rightShrink, shows: false };
+    if (box === growing) return { place: styles.rightGrow, shows: true };
+    return { place: styles.rightWrap, shows: false };
+  };
+
+  return (
+    <Box
+      config={boxOf(settings.encyclopediaBox4)}
+      className={styles.carouselArea}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      {[0, 1, 2].map((box) => {
+        const { place, shows } = roleOf(box);
+        return (
+          <Box
+            key={`${box}-${swipes}`}
+            config={box === 0 ? boxOf(settings.encyclopediaCardBox4) : FRAME_PICTURE}
+            className={`${styles.frame} ${place}`}
+          >
+            <div
+              className={`${styles.frameContent} ${shows ? (move === 'none' ? '' : styles.contentIn) : styles.hidden}`}
+              aria-hidden={!shows}
+              role="group"
+              aria-label="当前卡片"
+            >
+              <div className={styles.frameLabel}>{textOf(settings.globalTitle)}</div>
+              <div
+                className={styles.frameTitle}
+                style={{ color: colourOf(settings.encyclopediaCardTitleCol) }}
+              >
+                {card ? textOf(card.title) : '加载中...'}
+              </div>
+              <div
+                className={styles.frameText}
+                style={{ color: colourOf(settings.encyclopediaCardTextCol) }}
+                onClick={() => card && openDetail(card.id)}
+              >
+                {textOf(card?.text)}
+              </div>
+              <button
+                type="button"
+                className={styles.frameFavourite}
+                aria-pressed={kept}
+                onClick={() => card && toggle(card.id)}
+              >
+                <img
+                  src={encyclopaediaPicture(
+                    kept
+                      ? 'card_ic_favorite_small_white_prd.png'
+                      : 'card_ic_favorite_small_white.png',
+                  )}
+                  alt="收藏"
+                />
+                <span>{caption(kept)}</span>
+              </button>
+            </div>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,1 @@
+export const caption = (kept: boolean): string => (kept ? '已收藏' : '收藏');

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import type { DbRecord } from '@/utils/db/localStorageDB';
+import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
+import { encyclopaediaPicture, modulePicture } from '../../assets';
+import { drop, isKept, keep, readFavourites, sameId, textOf } from '../../knowledge';
+import SidePanel from '../../sidePanel';
+import { useTimers } from '../../useTimers';
+import CollectList from '../collectList';
+import Detail from '../detail';
+import styles from './encyclopedia.module.css';
+import ListStyle from './listStyle';
+import StackStyle from './stackStyle';
+import TurnStyle from './turnStyle';
+import CarouselStyle from './carouselStyle';
+import type { StyleProps } from './types';
+import { useKnowledgeList } from './useKnowledgeList';
+
+const FAVOURITES_DELAY_MS = 100;
+
+// A Map, so that a style named like an object key ("constructor") draws nothing.
+const styleViews = new Map<string, ComponentType<StyleProps>>([
+  ['1', ListStyle],
+  ['2', StackStyle],
+  ['3', TurnStyle],
+  ['4', CarouselStyle],
+]);
+
+export type EncyclopediaProps = {
+  configs: Module76Settings;
+  /** Hides the panel that holds the screen. */
+  setIsShowEncyclopedia: (shown: boolean) => void;
+};
+
+function Header({
+  styleNext,
+  inline,
+  title,
+  onBack,
+  onShelf,
+}: {
+  styleNext: string;
+  inline: boolean;
+  title: string;
+  onBack: () => void;
+  onShelf: () => void;
+}) {
+  const list = styleNext === '1';
+  return (
+    <div
+      className={`${styles.header} ${list ? styles.headerOnPicture : styles[`header${styleNext}`]}`}
+    >
+      {inline ? null : (
+        <button type="button" className={styles.back} onClick={onBack}>
+          <img
+            src={list ? encyclopaediaPicture('left.png') : modulePicture('return_btn.png')}
+            alt="返回"
+          />
+        </button>
+      )}
+      <div className={styles.headerTitle}>{title}</div>
+      <button type="button" className={styles.shelf} onClick={onShelf}>
+        <img
+          src={list ? encyclopaediaPicture('right.png') : modulePicture('ic_bookshelf_black.png')}
+          alt="书架"
+        />
+      </button>
+    </div>
+  );
+}
+
+/** The encyclopedia screen: the knowledge cards one after another, in one of four styles. */
+export default function Encyclopedia({ configs, setIsShowEncyclopedia }: EncyclopediaProps) {
+  const styleNext = typeof configs.styleNext === 'string' ? configs.styleNext : '';
+  const View = styleViews.get(styleNext);
+  const { list, listRef, totalRef, loadMore } = useKnowledgeList();
+  const [favourites, setFavourites] = useState<DbRecord[]>([]);
+  const [shelfShown, setShelfShown] = useState(false);
+  const [shelfOpening, setShelfOpening] = useState(0);
+  const [detailShown, setDetailShown] = useState(false);
+  const [detailId, setDetailId] = useState<unknown>(undefined);
+  const later = useTimers();
+
+  const refresh = useCallback(() => setFavourites(readFavourites()), []);
+  useEffect(() => later(FAVOURITES_DELAY_MS, refresh), [later, refresh]);
+
+  const toggle = (id: unknown) => {
+    if (isKept(favourites, id)) {
+      drop(id as number | string, refresh);
+      return;
+    }
+    const card = listRef.current.find((entry) => sameId(entry.id, id));
+    // Kept whole, as the service sent it.
+    if (card) keep(card, refresh);
+  };
+
+  const props: StyleProps = {
+    settings: configs,
+    list,
+    listRef,
+    totalRef,
+    loadMore,
+    isKept: (id) => isKept(favourites, id),
+    toggle,
+    openDetail: (id) => {
+      setDetailId(id);
+      setDetailShown(true);
+    },
+    later,
+  };
+
+  const inline = configs.isShowBanner === true;
+  return (
+    <div className={styles.screen}>
+      {View ? (
+        <>
+          <Header
+            styleNext={styleNext}
+            inline={inline}
+            title={textOf(configs.globalTitle)}
+            onBack={() => setIsShowEncyclopedia(false)}
+            onShelf={() => {
+              setShelfOpening((n) => n + 1);
+              setShelfShown(true);
+            }}
+          />
+          <View {...props} />
+        </>
+      ) : null}
+      <SidePanel visible={shelfShown} onClose={() => setShelfShown(false)} label="收藏">
+        <CollectList key={shelfOpening} configs={configs} setIsShowCollectList={setShelfShown} />
+      </SidePanel>
+      <SidePanel visible={detailShown} onClose={() => setDetailShown(false)} label="详情">
+        <Detail
+          detailId={detailId}
+          isShowDetail={detailShown}
+          setIsShowDetail={setDetailShown}
+          configs={configs}
+        />
+      </SidePanel>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import Box from '@/components/common/box';
+import { boxOf, colourOf, encyclopaediaPicture } from '../../assets';
+import { textOf } from '../../knowledge';
+import styles from './encyclopedia.module.css';
+import { caption } from './favouriteCaption';
+import type { StyleProps } from './types';
+
+/** Style "1": every card in a scrolling list under the banner picture. */
+export default function ListStyle({ settings, list, isKept, toggle, openDetail }: StyleProps) {
+  const titleColour = colourOf(settings.encyclopediaCardTitleCol);
+  const textColour = colourOf(settings.encyclopediaCardTextCol);
+  return (
+    <Box config={boxOf(settings.encyclopediaBox1)} className={styles.list}>
+      {list.map((card, index) => {
+        const kept = isKept(card.id);
+        return (
+          <Box
+            key={`${typeof card.id}:${String(card.id)}:${index}`}
+            config={boxOf(settings.encyclopediaCardBox1)}
+            className={styles.listCard}
+            onClick={() => openDetail(card.id)}
+          >
+            <div className={styles.listTitle} style={{ color: titleColour }}>
+              <img className={styles.flag} src={encyclopaediaPicture('flag.png')} alt="" />
+              <span className={styles.listTitleText}>{textOf(card.title)}</span>
+            </div>
+            <div className={styles.listText} style={{ color: textColour }}>
+              {textOf(card.text)}
+            </div>
+            <button
+              type="button"
+              className={styles.listPill}
+              aria-pressed={kept}
+              onClick={(event) => {
+                event.stopPropagation();
+                toggle(card.id);
+              }}
+            >
+              <img src={encyclopaediaPicture(kept ? 'star_select.png' : 'star.png')} alt="收藏" />
+              <span>{caption(kept)}</span>
+            </button>
+          </Box>
+        );
+      })}
+      <div className={styles.footer}>加载数据中...</div>
+    </Box>
+  );
+}
