@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoNewFindings } from './axe';
 import { settled } from './settled';
+import { swipe } from './touch';
 
 const WELLBEING = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
 const WIFI = '/indexBuildLocal/931f10acb7f0ff0c396bf39ce2222880';
@@ -63,8 +64,6 @@ const toolCard = (page: Page, title: string): Locator =>
 test.describe('every page document', () => {
   for (const address of PAGES) {
     test(`has no findings beyond the known ones: ${address}`, async ({ page }) => {
-      // Its level-one heading is the encyclopedia card's title, and that module is not built yet.
-      test.fixme(address === WELLBEING, 'the encyclopedia module is still to come');
       await page.goto(address);
       await page.waitForLoadState('networkidle');
       // The effects start 0.4 s after the page; the audit sees them running.
@@ -149,6 +148,64 @@ test('the WiFi record book with its dialogs', async ({ page }) => {
   await expect(confirm).toBeVisible();
   await settled(page);
   await expectNoNewFindings(page, 'the confirmation before deleting');
+});
+
+const entryCard = (page: Page) => page.getByRole('region', { name: '一句话百科' });
+const FIRST_TEXT = '蜂鸟是唯一能向后飞行的鸟类，翅膀每秒能拍动数十次。';
+
+/** Opens the encyclopedia screen from the entry card of `address`; returns the screen. */
+async function openEncyclopedia(page: Page, address: string): Promise<Locator> {
+  await page.goto(address);
+  await entryCard(page).getByRole('button', { name: FIRST_TEXT }).tap();
+  const screen = page.getByRole('dialog', { name: '一句话百科' });
+  await expect(screen).toBeVisible();
+  await settled(page);
+  return screen;
+}
+
+test('the encyclopedia screen, the detail and the favourites', async ({ page }) => {
+  await page.goto(WELLBEING);
+  await expect(entryCard(page).getByText('蜂鸟倒飞')).toBeVisible();
+  await entryCard(page).getByRole('button', { name: '收藏' }).tap();
+
+  const screen = await openEncyclopedia(page, WELLBEING);
+  await expectNoNewFindings(page, 'the encyclopedia screen');
+  await screen.getByRole('button', { name: FIRST_TEXT }).tap();
+  const detail = page.getByRole('dialog', { name: '详情' });
+  await expect(detail.getByRole('heading', { name: '蜂鸟倒飞' })).toBeVisible();
+  await settled(page);
+  await expectNoNewFindings(page, 'the detail over the screen');
+  await detail.getByRole('button', { name: '返回' }).tap();
+
+  await screen.getByRole('button', { name: '书架' }).tap();
+  const shelf = page.getByRole('dialog', { name: '收藏' });
+  await expect(shelf.getByRole('listitem')).toHaveCount(1);
+  await settled(page);
+  await expectNoNewFindings(page, 'the favourites');
+});
+
+test.describe('the encyclopedia screen in each style, after a move to the next card', () => {
+  const moves: [string, (page: Page, screen: Locator) => Promise<void>][] = [
+    ['demo-wiki-1-list', async () => {}],
+    [
+      'demo-wiki-2-stack',
+      (page, screen) => swipe(page, screen.getByRole('button', { name: FIRST_TEXT }), 0, -150),
+    ],
+    ['demo-wiki-3-turn', (_page, screen) => screen.getByRole('button', { name: '下一页' }).tap()],
+    [
+      'demo-wiki-4-carousel',
+      (page, screen) => swipe(page, screen.getByRole('group', { name: '当前卡片' }), -150, 30),
+    ],
+  ];
+  for (const [name, move] of moves) {
+    test(name, async ({ page }) => {
+      const screen = await openEncyclopedia(page, `/indexBuildLocal/${name}`);
+      await expectNoNewFindings(page, `${name}, opened`);
+      await move(page, screen);
+      await settled(page);
+      await expectNoNewFindings(page, `${name}, moved on`);
+    });
+  }
 });
 
 test('the WiFi tips card', async ({ page }) => {
@@ -325,6 +382,20 @@ test.describe('with less motion asked for', () => {
     const first = await canvasPixels(page);
     await page.waitForTimeout(1000);
     expect(await canvasPixels(page)).not.toBe(first);
+  });
+
+  test('a swipe on the entry card shows the next card at once, without the turn', async ({
+    page,
+  }) => {
+    await page.goto(WELLBEING);
+    const card = entryCard(page);
+    await expect(card.getByText('蜂鸟倒飞')).toBeVisible();
+    await swipe(page, card.getByText(FIRST_TEXT), -120);
+    await expect(card.getByText('章鱼的心')).toBeVisible();
+    expect(await card.getAttribute('data-turn')).toBe('none');
+    expect(
+      await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running')),
+    ).toEqual([]);
   });
 
   test('a card of the flip turns at once, and the breathing still changes phase at 5 s', async ({

@@ -6,13 +6,35 @@ import type { AxeResults, Result } from 'axe-core';
 const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
 
 /**
- * Findings that the system's own fixed choices make, and that stay as they are:
- * - color-contrast: the colours of the defaults and of the page data (grey second lines, white
- *   text over pictures, the orange buttons);
- * - document-title: the shipped page documents carry an empty title;
- * - meta-viewport: the viewport text forbids zooming ("user-scalable=no", "maximum-scale=1.0").
+ * Findings that the system's own fixed choices make, and that stay as they are. A finding with
+ * `nodes` is known only on the nodes that match; anywhere else the same rule still fails.
  */
-export const KNOWN_FINDINGS = ['color-contrast', 'document-title', 'meta-viewport'] as const;
+export const KNOWN_FINDINGS: { rule: string; why: string; nodes?: RegExp }[] = [
+  {
+    rule: 'color-contrast',
+    why: 'the colours of the defaults and of the page data (grey second lines, white text over pictures, the orange buttons)',
+  },
+  { rule: 'document-title', why: 'the shipped page documents carry an empty title' },
+  {
+    rule: 'meta-viewport',
+    why: 'the viewport text forbids zooming ("user-scalable=no", "maximum-scale=1.0")',
+  },
+  {
+    rule: 'image-redundant-alt',
+    why: 'the encyclopedia screens\' favourite buttons: a star labelled "收藏" beside the caption "收藏"',
+    nodes: /img\[alt="收藏"\]$/,
+  },
+];
+
+/** What is left of a violation once its known nodes are taken out; nothing when all are known. */
+function unknownPart(violation: Result): Result | undefined {
+  const known = KNOWN_FINDINGS.find((finding) => finding.rule === violation.id);
+  if (!known) return violation;
+  if (!known.nodes) return undefined;
+  const pattern = known.nodes;
+  const nodes = violation.nodes.filter((node) => !pattern.test(node.target.join(' ')));
+  return nodes.length > 0 ? { ...violation, nodes } : undefined;
+}
 
 const describe = (violation: Result) =>
   `${violation.id} (${violation.impact}): ${violation.help}\n` +
@@ -35,6 +57,6 @@ export async function runAxe(page: Page): Promise<Result[]> {
 /** Fails on any violation other than the known findings, naming each rule and its nodes. */
 export async function expectNoNewFindings(page: Page, where: string): Promise<void> {
   const violations = await runAxe(page);
-  const fresh = violations.filter((v) => !(KNOWN_FINDINGS as readonly string[]).includes(v.id));
+  const fresh = violations.map(unknownPart).filter((v): v is Result => v !== undefined);
   expect(fresh.map(describe), `axe findings on ${where}`).toEqual([]);
 }
