@@ -250,6 +250,31 @@ test.describe('a dialog takes focus when it opens and gives it back when it clos
     await expect(page.getByRole('button', { name: '密码生成' })).toBeFocused();
   });
 
+  test('the encyclopedia screen over the entry card, and the detail over the screen', async ({
+    page,
+  }) => {
+    await page.goto(WELLBEING);
+    const text = entryCard(page).getByRole('button', { name: FIRST_TEXT });
+    await text.focus();
+    await page.keyboard.press('Enter');
+    const screen = page.getByRole('dialog', { name: '一句话百科' });
+    await expect(screen).toBeFocused();
+    await expect(entryCard(page)).toHaveCount(0);
+
+    const card = screen.getByRole('button', { name: FIRST_TEXT });
+    await card.focus();
+    await page.keyboard.press('Space');
+    const detail = page.getByRole('dialog', { name: '详情' });
+    await expect(detail).toBeFocused();
+    // The screen behind the detail is hidden in its turn.
+    await expect(page.getByRole('dialog', { name: '一句话百科' })).toHaveCount(0);
+    await detail.getByRole('button', { name: '返回' }).tap();
+    await expect(card).toBeFocused();
+
+    await screen.getByRole('button', { name: '返回' }).tap();
+    await expect(text).toBeFocused();
+  });
+
   test('the confirmation before deleting, over the record book', async ({ page }) => {
     const book = await openRecordBook(page);
     await book.getByRole('button', { name: '新增' }).tap();
