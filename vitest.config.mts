@@ -12,7 +12,16 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     setupFiles: ['./test-support/setup.ts'],
     include: ['**/*.test.{ts,tsx}'],
-    exclude: ['node_modules/**', 'out/**', '.next/**', 'tests/e2e/**', '.export-*/**'],
+    // The build tests export copies of the project, heavy enough to starve the unit tests'
+    // timers: they run on their own (vitest.build.config.mts).
+    exclude: [
+      'node_modules/**',
+      'out/**',
+      '.next/**',
+      'tests/e2e/**',
+      'tests/build/**',
+      '.export-*/**',
+    ],
     env: loadEnv(mode, root, 'NEXT_PUBLIC_'),
     server: { deps: { inline: ['antd-mobile'] } },
   },

@@ -67,4 +67,5 @@ server.listen(port, host, () => {
   const base = `http://localhost:${port}`;
   console.log(`local server on http://${host}:${port}`);
   for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
+  console.log(`module catalogue: ${base}/catalogue`);
 });

@@ -1,7 +1,9 @@
 // Renders the pictures that the local asset hosts serve. Each source is an SVG drawn for this
 // project, named after the file it becomes: `dev/assets/<host path>/<name>.<png|webp|jpg>.svg`
 // is rendered to `.assets-out/<host path>/<name>.<png|webp|jpg>`, at most at twice its design
-// size, as light as it can be without a visible change. Unchanged sources are skipped.
+// size, as light as it can be without a visible change. Pictures that are already rasters (the
+// editor's previews, taken by `npm run previews`) are copied as they are. Unchanged sources are
+// skipped.
 import sharp, { type Sharp } from 'sharp';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,7 +17,7 @@ function* walk(dir: string): Generator<string> {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* walk(full);
-    else if (entry.name.endsWith('.svg')) yield full;
+    else if (/\.(svg|png|webp|jpg)$/.test(entry.name)) yield full;
   }
 }
 
@@ -72,6 +74,14 @@ async function encodePng(image: Sharp): Promise<Buffer> {
 
 async function render(src: string): Promise<boolean> {
   const target = path.join(outRoot, path.relative(srcRoot, src).replace(/\.svg$/, ''));
+  if (!src.endsWith('.svg')) {
+    if (fs.existsSync(target) && fs.statSync(target).mtimeMs >= fs.statSync(src).mtimeMs) {
+      return false;
+    }
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(src, target);
+    return true;
+  }
   const ext = path.extname(target).toLowerCase();
   if (!['.png', '.webp', '.jpg', '.jpeg'].includes(ext)) {
     throw new Error(

@@ -4,6 +4,7 @@ import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
 import { startConfigServiceForBuild } from '@/dev/services/buildStandIn';
 import { exportedInstanceIds, exportPageProps } from '@/utils/exportProps';
+import { checkInstancesForExport } from '@/utils/pageCheck/exportCheck';
 import type { PageProps } from '@/utils/pageTypes';
 
 // PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).
@@ -15,8 +16,11 @@ export const getStaticPaths: GetStaticPaths = async () => {
     .readdirSync(instancesDir())
     .filter((file) => file.endsWith('.json'))
     .map((file) => file.replace(/\.json$/, ''));
+  const infoIds = exportedInstanceIds(files);
+  await startConfigServiceForBuild(instancesDir());
+  await checkInstancesForExport(infoIds);
   return {
-    paths: exportedInstanceIds(files).map((infoId) => ({ params: { infoId } })),
+    paths: infoIds.map((infoId) => ({ params: { infoId } })),
     fallback: false,
   };
 };

@@ -85,7 +85,7 @@ export const module173Defaults: Module173Settings = {
 export const module173Description: ModuleDescription = {
   name: 'module173',
   desc: '卡片/内容/答题/祝福',
-  photo: asset('tamsel/moduleConfig/module173.png'),
+  photo: '/fastshow/web_static_assets/tamsel/module/module173/module173.png',
   config: [
     { key: 'listBox', desc: '列表项背景', type: ConfigType.Box },
     { key: 'modalBox', desc: '弹窗背景', type: ConfigType.Box, grade: 2 },

@@ -17,7 +17,7 @@ export const module2Defaults: Module2Settings = {
 export const module2Description: ModuleDescription = {
   name: 'module2',
   desc: '基础/通用/间距',
-  photo: '/web_static_assets/tamsel/moduleConfig/module2.png',
+  photo: '/fastshow/web_static_assets/tamsel/module/module2/module2.png',
   config: [
     {
       key: 'type',

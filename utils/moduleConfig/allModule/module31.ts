@@ -154,7 +154,8 @@ const forStyle2 = (field: Omit<FieldDescription, 'show'>): FieldDescription => (
   show: style([2]),
 });
 
-const previewDir = '/web_static_assets/kelvra/moduleConfig';
+// The editor's preview pictures, in the host-relative form of page data.
+const previewDir = '/fastshow/web_static_assets/tamsel/module/module31';
 
 export const module31Description: ModuleDescription = {
   name: 'module31',
@@ -166,9 +167,9 @@ export const module31Description: ModuleDescription = {
       desc: '页面样式',
       type: ConfigType.StyleSel,
       opt: [
-        { value: 1, name: '样式1', img: `${previewDir}/module31_style1.png` },
-        { value: 2, name: '样式2', img: `${previewDir}/module31_style2.png` },
-        { value: 3, name: '样式3', img: `${previewDir}/module31_style3.png` },
+        { value: 1, name: '样式1', img: `${previewDir}/pageType/pageType1.png` },
+        { value: 2, name: '样式2', img: `${previewDir}/pageType/pageType2.png` },
+        { value: 3, name: '样式3', img: `${previewDir}/pageType/pageType3.png` },
       ],
     },
     forStyle1({ key: 'headerBgConfig', desc: '顶部背景', type: ConfigType.Box }),

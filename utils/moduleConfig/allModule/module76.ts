@@ -1,4 +1,3 @@
-import { settings } from '@/utils/settings';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { ConfigType, type FieldDescription, type ModuleDescription } from '../ConfigMode';
 
@@ -125,7 +124,8 @@ export const module76Defaults: Module76Settings = {
   collectListTextCol: '#888888',
 };
 
-const STATIC = `${settings.staticHost}/web_static_assets/tamsel/module/module76`;
+// The editor's preview pictures, in the host-relative form of page data.
+const STATIC = '/fastshow/web_static_assets/tamsel/module/module76';
 const numerals = ['一', '二', '三', '四'];
 
 const entry = (style: number) => [

@@ -12,6 +12,7 @@ import {
   PASSWORD_LENGTHS,
 } from '../passwordRules';
 import { copyText } from './copyText';
+import { paintsBackground } from './editorBackground';
 import { buttonA11y, keyboardA11y } from '@/utils/a11y/activation';
 import styles from './generateModal.module.css';
 
@@ -55,9 +56,15 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
     Toast.show({ content: copied ? '复制成功' : '复制失败，请长按密码手动复制' });
   };
 
+  // The title is white: over a screen the editor left unpainted, the band brings the module's
+  // orange so that it can be read. Whatever the editor painted shows as set.
+  const band = paintsBackground(configs.generateBgColor)
+    ? styles.band
+    : `${styles.band} ${styles.fallbackBand}`;
+
   return (
     <Box config={configs.generateBgColor} className={styles.screen}>
-      <ScreenHeader back={configs.previouspage1} onBack={onClose} className={styles.band}>
+      <ScreenHeader back={configs.previouspage1} onBack={onClose} className={band}>
         <div
           className={`${screenHeaderStyles.title} ${styles.title}`}
           role="heading"

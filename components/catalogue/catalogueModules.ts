@@ -1,0 +1,20 @@
+import type { ModuleComponent } from '@/components/modulePage/DynamicComponents';
+import Module173 from '@/components/reviewComponent/module173';
+import Module2 from '@/components/reviewComponent/module2';
+import Module31 from '@/components/reviewComponent/module31';
+import Module76 from '@/components/reviewComponent/module76';
+
+/**
+ * The modules that the catalogue draws, bundled with it. Not the page's lazy registry: the
+ * export reads that registry's loaders from the bundle to hint each page's module code, and a
+ * second page loading the same modules through it would give the bundle loaders of its own.
+ */
+export const catalogueModules: ReadonlyMap<string, ModuleComponent> = new Map<
+  string,
+  ModuleComponent
+>([
+  ['module2', Module2],
+  ['module31', Module31],
+  ['module76', Module76],
+  ['module173', Module173],
+]);

@@ -1,0 +1,200 @@
+// Real static exports of copies of the project, each with instances of our own. A deployment
+// build asks the config service over HTTPS: the test serves the config stand-in under a
+// certificate of its own making, which only the builds it starts are told to trust.
+import { execFile, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { createExportCopy, type ExportCopy } from '@/dev/exportCopy';
+import { createConfigService } from '@/dev/services/configService';
+import { chainHandlers } from '@/dev/services';
+import { checkInstance, errorsOf, formatFinding } from '@/utils/pageCheck';
+
+const root = path.resolve(__dirname, '..', '..');
+const shippedId = '931f10acb7f0ff0c396bf39ce2222880';
+const shipped: unknown = JSON.parse(
+  fs.readFileSync(path.join(root, 'data', 'instances', `${shippedId}.json`), 'utf8'),
+);
+
+const instance = (pageInfo: unknown, configs: unknown[]) => ({
+  pageConfig: JSON.stringify(pageInfo),
+  urlInfo: JSON.stringify(configs),
+});
+
+const broken = {
+  'broken-modules': instance({}, [
+    {
+      name: 'module2',
+      type: 1,
+      distance: 50,
+      bgConfig: { type: 1, bgColor: 'red;position:fixed' },
+    },
+    { desc: '没有名字的模块' },
+    { name: 'module31', pageType: 1, mainTitle: { text: { zh: '标题' } }, editorNote: '忽略' },
+    { name: 'module999' },
+  ]),
+  'broken-page': instance({ pageBg: { type: 3, bgImage: 'javascript:alert(1)' } }, []),
+};
+const all = { [shippedId]: shipped, ...broken };
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'export-check-'));
+const instancesDir = path.join(tmp, 'instances');
+fs.mkdirSync(instancesDir);
+for (const [id, data] of Object.entries(all)) {
+  fs.writeFileSync(path.join(instancesDir, `${id}.json`), JSON.stringify(data));
+}
+
+function selfSignedCertificate(): { key: string; cert: string; certFile: string } {
+  const keyFile = path.join(tmp, 'key.pem');
+  const certFile = path.join(tmp, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      keyFile,
+      '-out',
+      certFile,
+    ],
+    { stdio: 'ignore' },
+  );
+  return {
+    key: fs.readFileSync(keyFile, 'utf8'),
+    cert: fs.readFileSync(certFile, 'utf8'),
+    certFile,
+  };
+}
+
+let service: https.Server;
+const copies: ExportCopy[] = [];
+
+function deploySettings(origin: string, certFile: string, exportIds: string[]) {
+  return {
+    NEXT_PUBLIC_DEPLOY: '1',
+    NEXT_PUBLIC_EXPORT_IDS: exportIds.join(','),
+    NEXT_PUBLIC_SERVICE_HOST: origin,
+    NEXT_PUBLIC_STATIC_HOST: 'https://static.build-test.invalid',
+    NEXT_PUBLIC_AES_KEY: 'buildTestKey0001',
+    NEXT_PUBLIC_AES_VI: 'buildTestIv00001',
+    NEXT_PUBLIC_AES_DEEPLINK_KEY: 'buildTestDeep001',
+    NEXT_PUBLIC_DEBUG_PHEAD: '{}',
+    NEXT_PUBLIC_DEBUG_ADHEAD: '{}',
+    NEXT_PUBLIC_ARMS_PID: 'buildtestarmsprojectid0001',
+    NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.build-test.invalid/beacon',
+    NODE_EXTRA_CA_CERTS: certFile,
+  };
+}
+
+interface Build {
+  ok: boolean;
+  /** Everything the build printed. */
+  report: string;
+  copy: ExportCopy;
+}
+
+// Not the copy's own synchronous build: the config service that a deployment build asks runs in
+// this process, which must stay free to answer.
+function build(name: string, env: Record<string, string>): Promise<Build> {
+  const copy = createExportCopy(name);
+  copies.push(copy);
+  return new Promise((resolve) => {
+    execFile(
+      'npx',
+      ['next', 'build'],
+      {
+        cwd: copy.dir,
+        maxBuffer: 256 * 1024 * 1024,
+        env: {
+          ...process.env,
+          NEXT_TELEMETRY_DISABLED: '1',
+          SKIP_BUILD_TYPECHECK: '1',
+          PAGE_INSTANCES_DIR: instancesDir,
+          ...env,
+        },
+      },
+      (error, stdout, stderr) => resolve({ ok: !error, report: `${stdout}\n${stderr}`, copy }),
+    );
+  });
+}
+
+const exported = (copy: ExportCopy, file: string) => fs.existsSync(path.join(copy.outDir, file));
+
+let deployBroken: Build;
+let deployClean: Build;
+let local: Build;
+
+beforeAll(async () => {
+  const { key, cert, certFile } = selfSignedCertificate();
+  const config = createConfigService({ instancesDir });
+  service = https.createServer(
+    { key, cert },
+    chainHandlers([config.handler], (_req, res) => {
+      res.writeHead(404);
+      res.end();
+    }),
+  );
+  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+  const origin = `https://127.0.0.1:${(service.address() as AddressInfo).port}`;
+  [deployBroken, deployClean, local] = await Promise.all([
+    build('.export-check-deploy-broken', deploySettings(origin, certFile, Object.keys(all))),
+    build('.export-check-deploy-clean', deploySettings(origin, certFile, [shippedId])),
+    build('.export-check-local', { NEXT_PUBLIC_DEPLOY: '' }),
+  ]);
+});
+
+afterAll(async () => {
+  for (const copy of copies) copy.remove();
+  await new Promise((resolve) => service?.close(resolve));
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('the export checks every page instance', () => {
+  it('fails a deployment build on errors, listing every one with instance, module and key', () => {
+    expect(deployBroken.ok).toBe(false);
+    const errors = Object.entries(broken).flatMap(([id, data]) =>
+      errorsOf(checkInstance(id, data)),
+    );
+    expect(errors).toHaveLength(4);
+    for (const finding of errors) expect(deployBroken.report).toContain(formatFinding(finding));
+    expect(deployBroken.report).toContain(
+      'error: broken-modules module 2 (module31) mainTitle.text: expected a text, found an object',
+    );
+    expect(deployBroken.report).toContain(
+      'error: broken-modules module 3 (module999) name: expected a registered module',
+    );
+    expect(deployBroken.report).not.toContain('没有名字的模块');
+  });
+
+  it('exports a clean deployment without the catalogue', () => {
+    expect(deployClean.ok, deployClean.report).toBe(true);
+    expect(deployClean.report).not.toContain('page check:');
+    expect(exported(deployClean.copy, `indexBuildLocal/${shippedId}.html`)).toBe(true);
+    expect(exported(deployClean.copy, 'catalogue.html')).toBe(false);
+  });
+
+  it('lets a local build print warnings and errors and export every instance', () => {
+    expect(local.ok, local.report).toBe(true);
+    expect(local.report).toContain(
+      'page check: warning: broken-modules module 2 (module31) editorNote: expected a key of the description, found "忽略"',
+    );
+    expect(local.report).toContain(
+      'page check: error: broken-page pageConfig.pageBg.bgImage: expected an address',
+    );
+    for (const id of Object.keys(all)) {
+      expect(exported(local.copy, `indexBuildLocal/${id}.html`)).toBe(true);
+    }
+    expect(exported(local.copy, 'catalogue.html')).toBe(true);
+  });
+});

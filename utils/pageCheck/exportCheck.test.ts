@@ -1,0 +1,52 @@
+import { checkInstancesForExport, PageCheckError } from './exportCheck';
+
+const instance = (configs: unknown[]) => ({ pageConfig: '{}', urlInfo: JSON.stringify(configs) });
+const records: Record<string, unknown> = {
+  one: instance([{ name: 'module2', distance: 'far', extra: 1 }]),
+  two: instance([{ name: 'module404' }]),
+  ok: instance([{ name: 'module2' }]),
+};
+const fetchRecords = async (infoId: string) => records[infoId];
+
+const quietLog = () => ({ warn: vi.fn(), error: vi.fn() });
+
+describe('the export check', () => {
+  it('refuses a deployment with the errors of every instance in one message', async () => {
+    const log = quietLog();
+    let refusal: unknown;
+    try {
+      await checkInstancesForExport(['one', 'two', 'ok'], { deploy: true, log, fetchRecords });
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(PageCheckError);
+    const message = (refusal as Error).message;
+    expect(message).toContain('(2 errors)');
+    expect(message).toContain('error: one module 0 (module2) distance: expected a number');
+    expect(message).toContain('error: two module 0 (module404) name: expected a registered module');
+    expect(log.warn).toHaveBeenCalledWith(
+      'page check: warning: one module 0 (module2) extra: expected a key of the description, found 1',
+    );
+  });
+
+  it('lets a local build go on, printing errors and warnings', async () => {
+    const log = quietLog();
+    const findings = await checkInstancesForExport(['one', 'two'], {
+      deploy: false,
+      log,
+      fetchRecords,
+    });
+    expect(findings.map((f) => f.severity)).toEqual(['error', 'warning', 'error']);
+    expect(log.error).toHaveBeenCalledTimes(2);
+    expect(log.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a clean deployment through, leaving an instance the service does not give to the builder', async () => {
+    const findings = await checkInstancesForExport(['ok', 'missing'], {
+      deploy: true,
+      log: quietLog(),
+      fetchRecords,
+    });
+    expect(findings).toEqual([]);
+  });
+});
