@@ -471,8 +471,13 @@ test.describe('with less motion asked for', () => {
     await page.screenshot({ path: `${SHOTS}/a11y-couplet-reduced-motion.png` });
     await page.clock.runFor(750);
     await couplet.getByRole('button', { name: '换一换' }).tap();
-    // The kit draws its toast on animation frames, which run on the same stopped clock.
-    await page.clock.runFor(300);
-    await expect.poll(() => politeTexts(page)).toContain('请稍等~');
+    // The kit draws its toast on animation frames, which run on the same stopped clock: move
+    // it on a little at each look, well inside the busy spell and the toast's own time.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return politeTexts(page);
+      })
+      .toContain('请稍等~');
   });
 });
