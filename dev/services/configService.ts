@@ -49,14 +49,7 @@ export function createConfigService({
       const { pageConfig, urlInfo } = (record ?? {}) as Record<string, unknown>;
       sendJson(res, { success: true, code: 0, msg: 'success', data: { pageConfig, urlInfo } });
     };
-    const fault = faults.take(req);
-    if (!fault) {
-      answer();
-      return;
-    }
-    void faults.play(fault, res).then((answered) => {
-      if (!answered) answer();
-    });
+    faults.answer(req, res, answer);
   };
   return { name: 'config', handler, faults };
 }

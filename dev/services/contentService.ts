@@ -78,14 +78,7 @@ export function createContentService({
       return;
     }
     const answer = (): void => sendJson(res, route(url.searchParams));
-    const fault = faults.take(req);
-    if (!fault) {
-      answer();
-      return;
-    }
-    void faults.play(fault, res).then((answered) => {
-      if (!answered) answer();
-    });
+    faults.answer(req, res, answer);
   };
   return { name: 'content', handler, faults };
 }

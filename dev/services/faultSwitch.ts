@@ -101,6 +101,21 @@ export class FaultSwitch {
     return false;
   }
 
+  /**
+   * Answers a request as the service would, unless a fault applies to it: then the fault is
+   * played, and the service's own answer follows only where the fault leaves one (a delay).
+   */
+  answer(req: http.IncomingMessage, res: http.ServerResponse, answer: () => void): void {
+    const fault = this.take(req);
+    if (!fault) {
+      answer();
+      return;
+    }
+    void this.play(fault, res).then((answered) => {
+      if (!answered) answer();
+    });
+  }
+
   /** Ends the answers held open by `hang`, so that a server can close. */
   releaseHanging(): void {
     for (const res of this.hanging) res.destroy();
