@@ -3,6 +3,7 @@ import Button from './button';
 import Icon from './icon';
 import ImgBox from './imgBox';
 import Modal from './modal';
+import Text from './text';
 
 const svg = '<svg viewBox="0 0 1 1"><rect width="1" height="1"/></svg>';
 
@@ -100,5 +101,21 @@ describe('Modal as a dialog', () => {
     expect(opener).toHaveFocus();
     expect(document.querySelectorAll('[aria-hidden]')).toHaveLength(0);
     opener.remove();
+  });
+});
+
+describe('Text as a heading', () => {
+  it.each([
+    ['its own text', { text: '速效密码生成' }, '默认', '速效密码生成'],
+    ['its built-in text when the page data has none', { text: '' }, '默认', '默认'],
+    ['no heading when what it shows is blank', { text: '   ' }, '默认', null],
+  ])('shows %s', (_case, config, builtIn, heading) => {
+    render(
+      <Text config={config} headingLevel={1}>
+        {builtIn}
+      </Text>,
+    );
+    const found = screen.queryByRole('heading', { level: 1 });
+    expect(found?.textContent ?? null).toBe(heading);
   });
 });

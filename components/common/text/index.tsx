@@ -111,7 +111,10 @@ export default function Text({
       className={classes || undefined}
       style={settings ? composeTextStyle(settings, style) : style}
       onClick={onClick}
-      {...(headingLevel ? { role: 'heading', 'aria-level': headingLevel } : undefined)}
+      // A heading only where there is a text to head with: a blank one would be read as empty.
+      {...(headingLevel && typeof shown === 'string' && shown.trim() !== ''
+        ? { role: 'heading', 'aria-level': headingLevel }
+        : undefined)}
     >
       {shown}
     </div>
