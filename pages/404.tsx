@@ -1,5 +1,12 @@
 import styles from '@/styles/notFound.module.css';
 
 export default function Custom404() {
-  return <div className={styles.notFound}>404 - 页面不存在</div>;
+  // The page's one block is its main content and its heading; both leave its looks alone.
+  return (
+    <main>
+      <div className={styles.notFound} role="heading" aria-level={1}>
+        404 - 页面不存在
+      </div>
+    </main>
+  );
 }

@@ -1,3 +1,4 @@
+import { announcedText } from '../utils/a11y/liveRegion';
 import { fadeColour } from './loadingStyle';
 import { runPageScript } from './runPageScript';
 
@@ -194,4 +195,20 @@ it('installs its two globals and nothing else', () => {
   expect(added.sort()).toEqual(['hideLoading', 'showLoading']);
   expect(typeof window.showLoading).toBe('function');
   expect(typeof window.hideLoading).toBe('function');
+});
+
+describe('the overlay for assistive technology', () => {
+  it.each([
+    ['its text', '<b>请稍候</b>', '请稍候'],
+    ['a busy name when it shows no text', undefined, '加载中'],
+    ['a busy name when its text is blank', '  ', '加载中'],
+  ])('is a busy status named by %s, read out until it goes', (_case, text, name) => {
+    window.showLoading({ text });
+    expect(overlay()).toHaveAttribute('role', 'status');
+    expect(overlay()).toHaveAttribute('aria-busy', 'true');
+    expect(overlay()).toHaveAttribute('aria-label', name);
+    expect(announcedText()).toBe(name);
+    window.hideLoading();
+    expect(announcedText()).toBe('');
+  });
 });

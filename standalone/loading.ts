@@ -1,5 +1,6 @@
 // `showLoading` / `hideLoading`: one full-screen overlay with a spinner and an optional text.
 // The overlay takes every tap while it is shown; toasts (stacked higher) still show above it.
+import { announce, clearAnnouncement } from '../utils/a11y/liveRegion';
 import { load5Keyframes, TURN_KEYFRAMES } from './loadingStyle';
 
 export interface LoadingRecord {
@@ -18,6 +19,10 @@ const STYLE_ID = 'only_loading_style_element';
 const DOT_COLOUR = '#fff';
 // Root-relative, so it resolves against whichever site serves the page document.
 const DEFAULT_ICON = '/pellinimg/kelvra/loading.png';
+/** What assistive technology hears of an overlay that shows no text of its own. */
+const BUSY_NAME = '加载中';
+
+let announced = '';
 
 function element(tag: string, css: string): HTMLElement {
   const el = document.createElement(tag);
@@ -97,6 +102,14 @@ function showLoading(input?: LoadingRecord): void {
   caption.innerHTML = text;
   parent.appendChild(caption);
 
+  // A busy status for assistive technology, named by its text; the text is read out once.
+  const name = (caption.textContent ?? '').replace(/\s+/g, ' ').trim() || BUSY_NAME;
+  overlay.setAttribute('role', 'status');
+  overlay.setAttribute('aria-busy', 'true');
+  overlay.setAttribute('aria-label', name);
+  announced = name;
+  announce(name);
+
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = keyframes;
@@ -108,6 +121,8 @@ function hideLoading(): void {
   document
     .querySelectorAll(`[id="${OVERLAY_ID}"], [id="${STYLE_ID}"]`)
     .forEach((el) => el.remove());
+  if (announced) clearAnnouncement([announced]);
+  announced = '';
 }
 
 window.showLoading = showLoading;

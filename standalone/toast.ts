@@ -1,4 +1,5 @@
 // `showToast`: a small dark message box, centred across the width at a chosen height.
+import { ensureLiveRegion } from '../utils/a11y/liveRegion';
 import { createToaster, type ToastRecord } from './toastBox';
 
 export interface SmallToastRecord extends ToastRecord {
@@ -30,3 +31,7 @@ const showToast = createToaster<SmallToastRecord>({
 });
 
 window.showToast = showToast;
+
+// The region that reads toasts out must be in the page before its first message, or that
+// message may go unheard; this script runs before the body exists.
+document.addEventListener('DOMContentLoaded', () => ensureLiveRegion());

@@ -1,6 +1,7 @@
 // What the two toast scripts share. Each script bundles its own copy, so each keeps its own
 // pending removal timer while both remove by the one class that every toast kind carries
 // (the page's own toast uses it too).
+import { announce, clearAnnouncement, spokenText } from '../utils/a11y/liveRegion';
 
 export const TOAST_CLASS = 'only_toast_element';
 
@@ -30,7 +31,12 @@ function host(): HTMLElement {
 }
 
 export function removeAllToasts(): void {
-  document.querySelectorAll(`.${TOAST_CLASS}`).forEach((el) => el.remove());
+  const gone: string[] = [];
+  document.querySelectorAll(`.${TOAST_CLASS}`).forEach((el) => {
+    gone.push(spokenText(el));
+    el.remove();
+  });
+  clearAnnouncement(gone);
 }
 
 function lineTexts(text: unknown): unknown[] {
@@ -72,7 +78,10 @@ export function createToaster<R extends ToastRecord>(looks: ToastLooks<R>): (rec
       line.innerHTML = String(text);
       box.appendChild(line);
     }
+    // Read out through the shared polite region instead; the box itself would be read twice.
+    box.setAttribute('aria-hidden', 'true');
     host().appendChild(box);
+    announce(spokenText(box));
 
     // Only the newest timer is kept: an earlier one (left running when toasts pile up without
     // cover mode) still fires and takes every toast with it.

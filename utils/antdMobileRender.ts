@@ -2,17 +2,22 @@
 // React 19 removed. Hand it a createRoot-based renderer once, before any of them is shown.
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
+import { watchKitLayer } from './a11y/kitLayers';
 
-type Container = (Element | DocumentFragment) & { __toolRoot?: Root };
+type Container = (Element | DocumentFragment) & { __toolRoot?: Root; __toolA11y?: () => void };
 
 unstableSetRender((node, container) => {
   const host = container as Container;
   host.__toolRoot ??= createRoot(container);
   const root = host.__toolRoot;
+  // Announces its toasts and makes its dialogs modal for assistive technology.
+  if (container instanceof Element) host.__toolA11y ??= watchKitLayer(container);
   root.render(node);
   return async () => {
     // Unmounting synchronously inside the kit's own render pass makes React warn; defer it.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    host.__toolA11y?.();
+    delete host.__toolA11y;
     root.unmount();
     delete host.__toolRoot;
   };

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import { settings } from '@/utils/settings';
 import {
   cancelStart,
@@ -72,12 +73,20 @@ export class EffectRun implements Ending {
   private readonly disposers: (() => void)[] = [];
   private paused: boolean;
   private done = false;
+  /**
+   * With less motion asked for, the effect draws one still frame: its frame loop runs once and
+   * its timers tick once, and nothing moves after that.
+   */
+  private readonly still: boolean;
+  private drewStill = false;
+  private readonly stillTicks = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(info: CanvasInfo & { ctx: CanvasRenderingContext2D }) {
     this.canvas = info.canvas;
     this.ctx = info.ctx;
     this.scale = info.scale;
     this.paused = document.hidden;
+    this.still = prefersReducedMotion();
     this.listen(document, 'visibilitychange', this.onVisibility);
   }
 
@@ -101,6 +110,7 @@ export class EffectRun implements Ending {
 
   /** Calls `tick` every `ms` until the effect ends or the returned stop is called. */
   every(ms: number, tick: () => void): () => void {
+    if (this.still) return this.tickOnce(tick);
     const timer = { ms, tick, id: null as ReturnType<typeof setInterval> | null };
     this.timers.push(timer);
     if (!this.paused && !this.done) timer.id = setInterval(tick, ms);
@@ -133,6 +143,8 @@ export class EffectRun implements Ending {
     if (this.done) return;
     this.done = true;
     this.pause();
+    this.stillTicks.forEach(clearTimeout);
+    this.stillTicks.clear();
     this.timers.length = 0;
     this.frame = null;
     this.disposers.splice(0).forEach((dispose) => dispose());
@@ -144,11 +156,25 @@ export class EffectRun implements Ending {
     this.frameId = 0;
     if (this.done || this.paused || !this.frame) return;
     this.frame();
+    if (this.still) this.drewStill = true;
     this.requestFrame();
   };
 
+  /** The still frame's share of a timer: its first tick, once the start has finished. */
+  private tickOnce(tick: () => void): () => void {
+    const id = setTimeout(() => {
+      this.stillTicks.delete(id);
+      if (!this.done) tick();
+    }, 0);
+    this.stillTicks.add(id);
+    return () => {
+      clearTimeout(id);
+      this.stillTicks.delete(id);
+    };
+  }
+
   private requestFrame(): void {
-    if (this.done || this.paused || !this.frame || this.frameId) return;
+    if (this.done || this.paused || !this.frame || this.frameId || this.drewStill) return;
     this.frameId = requestAnimationFrame(this.onFrame);
   }
 

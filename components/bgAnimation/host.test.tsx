@@ -209,6 +209,36 @@ describe('hidden page', () => {
   });
 });
 
+describe('less motion asked for', () => {
+  beforeEach(() => {
+    window.matchMedia = ((query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    })) as unknown as typeof window.matchMedia;
+  });
+  afterEach(() => {
+    delete (window as { matchMedia?: unknown }).matchMedia;
+  });
+
+  it.each([
+    ['frame loop', 11],
+    ['fixed timer of the meteor', 1],
+  ])(
+    'the %s draws one still frame, and nothing after, not even on showing the page again',
+    (_name, type) => {
+      render(<BgAnimation type={type} />);
+      advance(1000);
+      const still = shim.draws();
+      expect(still).toBeGreaterThan(0);
+      expect(vi.getTimerCount()).toBe(0);
+      advance(3000);
+      setPageHidden(true);
+      setPageHidden(false);
+      advance(1000);
+      expect(shim.draws()).toBe(still);
+    },
+  );
+});
+
 describe('BgAnimationLayer', () => {
   it('draws no host without an effect type', () => {
     render(<BgAnimationLayer page={{ aniZindex: 3 }} />);

@@ -53,6 +53,8 @@ export default function BgAnimation(props: BgAnimationProps) {
   return (
     <div
       id={CONTAINER_ID}
+      // Decoration only: nothing in it is for assistive technology.
+      aria-hidden="true"
       style={{
         position: 'fixed',
         top: 0,

@@ -71,7 +71,10 @@ export default function ModulePage({ pageInfo, configs, isDebug, position, query
       </Head>
       <BgAnimationLayer page={page} />
       {page.showBack === true ? <BackIcon page={page} /> : null}
-      <div className={debug ? `${styles.content} ${styles.debug}` : styles.content}>{modules}</div>
+      {/* The modules are the page's content: its main landmark. */}
+      <main className={debug ? `${styles.content} ${styles.debug}` : styles.content}>
+        {modules}
+      </main>
       {slotShown || deviceId.shown ? <DeviceIdStrip text={deviceId.text} /> : null}
       {slotShown && typeof position === 'number' ? <AdSlot position={position} /> : null}
     </Box>

@@ -30,7 +30,12 @@ export function BackIcon({ page }: { page: PageRecord }) {
 }
 
 export function DeviceIdStrip({ text }: { text: string }) {
-  return <div className={styles.deviceId}>{text}</div>;
+  // Facts about the device at the foot of the page: its content information landmark.
+  return (
+    <div className={styles.deviceId} role="contentinfo">
+      {text}
+    </div>
+  );
 }
 
 /** The empty element over which the host draws its ad view. */

@@ -237,7 +237,7 @@ describe('page start', () => {
   it('an empty page record: no back icon, no animation, the storage mode key removed', async () => {
     window.localStorage.setItem('useClientStorage', '1');
     const { container } = await renderPage();
-    expect(screen.queryByRole('img', { name: '返回' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(container.querySelector('#bgAnimation')).toBeNull();
     expect(window.localStorage.getItem('useClientStorage')).toBeNull();
     expect(strip(container)).toBeNull();
@@ -259,7 +259,7 @@ describe('page start', () => {
     'back icon of %j sits at %s, %s and closes the page through the host',
     async (pageInfo, left, top) => {
       await renderPage({ pageInfo });
-      const back = screen.getByRole('img', { name: '返回' });
+      const back = screen.getByRole('button', { name: '返回' });
       expect(back.style.left).toBe(left);
       expect(back.style.top).toBe(top);
       expect(back.getAttribute('src')).toBe(

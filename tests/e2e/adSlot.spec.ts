@@ -133,7 +133,7 @@ test('the back icon closes the page through the host; a theme picture from the t
     );
   });
   await page.goto(`${servers[0].origin}/indexBuildLocal/${CHROME_PAGE}`);
-  const back = page.getByRole('img', { name: '返回' });
+  const back = page.getByRole('button', { name: '返回' });
   await expect(back).toBeVisible();
   expect(await back.boundingBox()).toEqual({ x: 10, y: 20, width: 32, height: 32 });
   // The chrome's host steps, the theme among them, and the host operations behind the back icon

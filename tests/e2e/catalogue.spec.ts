@@ -21,7 +21,10 @@ test('the catalogue draws every registered module in every style, beside its key
 
   for (const description of moduleDescriptions) {
     const section = page.getByRole('region', { name: description.name });
-    await expect(section.getByRole('heading', { level: 2 })).toContainText(description.desc);
+    // The section's own heading; the modules drawn in it bring headings of their own.
+    await expect(
+      section.getByRole('heading', { level: 2, name: `${description.name} ${description.desc}` }),
+    ).toBeVisible();
     // Every key the description offers, with its label.
     for (const field of description.config) {
       const row = section.getByRole('row').filter({

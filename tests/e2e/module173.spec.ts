@@ -139,10 +139,12 @@ test('the shipped page shows the five tool cards with their pictures, and each t
   await closeTool(page);
 
   const colours = await openTool(page, '颜色能量');
-  await expect(colours.getByRole('button')).toHaveCount(9);
+  // The chips are named by their swatch ("颜色") and their colour; the close icon is no chip.
+  const chips = colours.getByRole('button', { name: /^颜色/ });
+  await expect(chips).toHaveCount(9);
   await checkDialog(page, 'module173-colours');
   await colours.getByRole('button', { name: '紫色' }).tap();
-  await expect(colours.getByRole('button')).toHaveCount(0);
+  await expect(chips).toHaveCount(0);
   await checkDialog(page, 'module173-colour-wish');
   await closeTool(page);
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './settled';
 
 const WIFI_PAGE = '/indexBuildLocal/931f10acb7f0ff0c396bf39ce2222880';
 const SHOTS = 'test-results/screens';
@@ -19,34 +20,6 @@ async function picturesLoaded(page: Page): Promise<void> {
       page.evaluate(() =>
         Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
       ),
-    )
-    .toBe(true);
-}
-
-/**
- * Waits until nothing on screen moves any more: the kit's panels and dialogs are animated by
- * script, the project's own dialog by style animations.
- */
-async function settled(page: Page): Promise<void> {
-  let previous = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(() => {
-          const moving = document.getAnimations().filter((a) => a.playState === 'running').length;
-          const parts = Array.from(
-            document.querySelectorAll('.adm-popup-body, .adm-mask, .adm-center-popup-wrap'),
-          ).map((el) => {
-            const box = el.getBoundingClientRect();
-            return `${box.x},${box.y},${box.width},${getComputedStyle(el).opacity},${getComputedStyle(el).transform}`;
-          });
-          return `${moving}|${parts.join(';')}`;
-        });
-        const still = now === previous && now.startsWith('0|');
-        previous = now;
-        return still;
-      },
-      { intervals: [150] },
     )
     .toBe(true);
 }
@@ -106,7 +79,7 @@ test('the generator makes a password and copies it', async ({ page, context }) =
   await page.screenshot({ path: `${SHOTS}/module31-generator.png` });
 
   // Closing and opening again starts afresh.
-  await page.getByRole('img', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '密码生成' }).click();
   await expect(page.getByText('生成结果')).toBeVisible();
   await expect(page.getByRole('radio', { name: '6位密码', exact: true })).toHaveAttribute(

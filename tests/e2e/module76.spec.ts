@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { swipe } from './touch';
 
 const PAGE = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
 const WIFI_PAGE = '/indexBuildLocal/931f10acb7f0ff0c396bf39ce2222880';
@@ -51,24 +52,6 @@ async function still(page: Page, scope: Locator) {
 }
 
 const entry = (page: Page) => page.getByRole('region', { name: '一句话百科' });
-
-/** A real finger on the screen, through the browser's own touch input. */
-async function swipe(page: Page, target: Locator, dx: number, dy = 0) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe on');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (const step of [0.5, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + dx * step, y: y + dy * step }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the shipped instance shows all three modules, with four cards from the content service', async ({
   page,

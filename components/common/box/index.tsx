@@ -1,5 +1,8 @@
 import type {
+  AriaAttributes,
   CSSProperties,
+  KeyboardEventHandler,
+  Ref,
   ReactNode,
   MouseEventHandler,
   TouchEventHandler,
@@ -8,7 +11,15 @@ import type {
 import type { StyleConfig } from '@/utils/styleConfig';
 import { composeBoxStyle } from './composeBoxStyle';
 
-export type BoxProps = {
+/** What assistive technology and the keyboard need of a box that is a control or a dialog. */
+export type BoxA11yProps = AriaAttributes & {
+  role?: string;
+  tabIndex?: number;
+  onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
+  ref?: Ref<HTMLDivElement>;
+};
+
+export type BoxProps = BoxA11yProps & {
   config?: StyleConfig | null;
   className?: string;
   style?: CSSProperties;

@@ -8,6 +8,7 @@ import {
 } from '@/components/common/text/textStyle';
 import { isRecord, rem, toNumber } from '@/utils/rem';
 import { cssColor, type StyleConfig } from '@/utils/styleConfig';
+import { activateOnKey } from '@/utils/a11y/activation';
 import styles from './button.module.css';
 
 /**
@@ -119,6 +120,7 @@ export default function Button({
       className={[className, styles.button].filter(Boolean).join(' ')}
       style={composeButtonStyle(settings, style)}
       onClick={onClick}
+      onKeyDown={activateOnKey}
     >
       {icon ? (
         <img

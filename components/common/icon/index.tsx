@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEventHandler } from 'react';
 import { textOf } from '@/components/common/text/textStyle';
 import { isRecord, rem, toNumber } from '@/utils/rem';
+import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './icon.module.css';
 
 /** A picture address, or a record that names a picture or carries an SVG drawing. */
@@ -69,6 +70,7 @@ export default function Icon({ config, src, className, style, alt = '', onClick 
         className={[className, styles.drawing].filter(Boolean).join(' ')}
         style={{ ...style, ...(side ? { width: side, height: side } : {}) }}
         onClick={onClick}
+        {...(onClick ? buttonA11y : undefined)}
       >
         {markup ? <img className={styles.fill} src={svgDataUrl(markup)} alt={alt} /> : null}
       </div>
@@ -85,6 +87,7 @@ export default function Icon({ config, src, className, style, alt = '', onClick 
       alt={alt}
       style={{ ...style, ...(width ? { width } : {}), ...(height ? { height } : {}) }}
       onClick={onClick}
+      {...(onClick ? buttonA11y : undefined)}
     />
   );
 }

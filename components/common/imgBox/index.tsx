@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEventHandler } from 'react';
 import { textOf } from '@/components/common/text/textStyle';
 import { isRecord, rem, toNumber } from '@/utils/rem';
+import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './imgBox.module.css';
 
 /** A sized picture. Width and height are design pixels; an empty side keeps the stylesheet's. */
@@ -33,6 +34,8 @@ export default function ImgBox({ config, className, style, alt = '', onClick }: 
       alt={alt}
       style={{ ...style, ...own }}
       onClick={onClick}
+      // A picture that does something on a tap is a button, named by its text alternative.
+      {...(onClick ? buttonA11y : undefined)}
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useModalDialog } from '@/utils/a11y/useModalDialog';
 import styles from './modal.module.css';
 
 export type ModalProps = {
@@ -8,6 +9,8 @@ export type ModalProps = {
   /** Caps the layer's height, in design pixels. */
   maxHeight?: number;
   className?: string;
+  /** The dialog's name for assistive technology: the visible title of its content. */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -20,8 +23,10 @@ export default function Modal({
   slideUp = false,
   maxHeight,
   className,
+  label,
   children,
 }: ModalProps) {
+  const dialogRef = useModalDialog<HTMLDivElement>(show);
   if (!show) return null;
   const layer = [styles.modal, slideUp ? styles.slideUp : undefined, className]
     .filter(Boolean)
@@ -31,7 +36,15 @@ export default function Modal({
       ? ({ '--h': String(maxHeight) } as CSSProperties)
       : undefined;
   return (
-    <div className={layer} style={style} role="dialog" aria-modal="true">
+    <div
+      ref={dialogRef}
+      className={layer}
+      style={style}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label || undefined}
+      tabIndex={-1}
+    >
       <div className={slideUp ? styles.holder : `${styles.holder} ${styles.popIn}`}>{children}</div>
     </div>
   );

@@ -1,10 +1,13 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useModalDialog } from '@/utils/a11y/useModalDialog';
 import styles from './pagePopup.module.css';
 
 export type PagePopupProps = {
   visible?: boolean;
   zIndex?: number;
   style?: CSSProperties;
+  /** The name of the screen it holds, for assistive technology: that screen's visible title. */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -25,6 +28,7 @@ export default function PagePopup({
   visible = false,
   zIndex = 1000,
   style,
+  label,
   children,
 }: PagePopupProps) {
   const [state, setState] = useState<PagePopupState>(visible ? 1 : 0);
@@ -45,11 +49,18 @@ export default function PagePopup({
     };
   }, [visible]);
 
+  const dialogRef = useModalDialog<HTMLDivElement>(visible);
+
   return (
     <div
+      ref={dialogRef}
       className={[styles.pagePopup, stateClass[next]].filter(Boolean).join(' ')}
       style={{ zIndex, ...style }}
       data-state={next}
+      // Open, it is a modal screen of its own; out of view, what it still holds is not read out.
+      {...(visible
+        ? { role: 'dialog', 'aria-modal': true, 'aria-label': label || undefined, tabIndex: -1 }
+        : { 'aria-hidden': true })}
     >
       {next > 0 ? children : null}
     </div>

@@ -34,6 +34,8 @@ export type TextProps = {
   style?: CSSProperties;
   id?: string;
   onClick?: MouseEventHandler<HTMLDivElement>;
+  /** Makes the text a heading of this level for assistive technology; its looks stay. */
+  headingLevel?: number;
   children?: ReactNode;
 };
 
@@ -80,7 +82,15 @@ export function composeTextStyle(config: TextConfig, style?: CSSProperties): CSS
 }
 
 /** A styled line or block of text; the configuration's `text` wins over plain-text content. */
-export default function Text({ config, className, style, id, onClick, children }: TextProps) {
+export default function Text({
+  config,
+  className,
+  style,
+  id,
+  onClick,
+  headingLevel,
+  children,
+}: TextProps) {
   const settings = isRecord(config) ? (config as TextConfig) : undefined;
   const kind = settings ? toNumber(settings.type) : undefined;
   const lines = settings ? toNumber(settings.lineNum) : undefined;
@@ -101,6 +111,10 @@ export default function Text({ config, className, style, id, onClick, children }
       className={classes || undefined}
       style={settings ? composeTextStyle(settings, style) : style}
       onClick={onClick}
+      // A heading only where there is a text to head with: a blank one would be read as empty.
+      {...(headingLevel && typeof shown === 'string' && shown.trim() !== ''
+        ? { role: 'heading', 'aria-level': headingLevel }
+        : undefined)}
     >
       {shown}
     </div>

@@ -11,12 +11,16 @@ import {
 import type { ModuleRecord } from '@/utils/pageTypes';
 import { isRecord } from '@/utils/rem';
 import type { StyleConfig } from '@/utils/styleConfig';
+import { buttonA11y } from '@/utils/a11y/activation';
+import { textOf } from '@/components/common/text/textStyle';
 import CoupletPage from './coupletPage';
 import { modalList, type ToolEntry } from './data/const';
 import ToolModal from './Modal';
 import styles from './module173.module.css';
 
 const COUPLET_TOOL = 7;
+/** The couplet page's own title, which names its screen. */
+const COUPLET_TITLE = '对联';
 const emptyEntry: ToolEntry = {};
 
 const styleOf = (value: unknown): StyleConfig | undefined =>
@@ -26,6 +30,9 @@ const styleOf = (value: unknown): StyleConfig | undefined =>
 const cardsOf = (list: unknown): Module173Card[] =>
   Array.isArray(list) ? list.filter(isRecord).map((item) => item as Module173Card) : [];
 
+const cardTitleOf = (item: Module173Card): string =>
+  isRecord(item.text1) ? textOf(item.text1.text).trim() : '';
+
 /** A column of wellbeing tool cards; a card opens its tool in a modal, or the couplet page. */
 export default function Module173({ configs }: { configs: ModuleRecord }) {
   const settings: Module173Settings = {
@@ -34,16 +41,19 @@ export default function Module173({ configs }: { configs: ModuleRecord }) {
   };
   const [modalShown, setModalShown] = useState(false);
   const [entry, setEntry] = useState<ToolEntry>(emptyEntry);
+  // The tapped card's title line: the tool modal's name when the tool has no title of its own.
+  const [cardTitle, setCardTitle] = useState('');
   const [resetKey, setResetKey] = useState(0);
   const [coupletShown, setCoupletShown] = useState(false);
 
-  const open = (tool: unknown) => {
+  const open = (tool: unknown, title: string) => {
     if (tool === COUPLET_TOOL) {
       setCoupletShown(true);
       return;
     }
     // A tool that the table does not know opens an empty modal, which still closes as usual.
     setEntry(modalList.find((item) => item.id === tool) ?? emptyEntry);
+    setCardTitle(title);
     setModalShown(true);
   };
 
@@ -60,7 +70,8 @@ export default function Module173({ configs }: { configs: ModuleRecord }) {
             key={index}
             config={styleOf(settings.listBox)}
             className={styles.card}
-            onClick={() => open(item.tool)}
+            onClick={() => open(item.tool, cardTitleOf(item))}
+            {...buttonA11y}
           >
             <div className={styles.texts}>
               <Text
@@ -85,8 +96,9 @@ export default function Module173({ configs }: { configs: ModuleRecord }) {
         onClose={closeModal}
         settings={settings}
         resetKey={resetKey}
+        fallbackTitle={cardTitle}
       />
-      <PagePopup visible={coupletShown}>
+      <PagePopup visible={coupletShown} label={COUPLET_TITLE}>
         {coupletShown ? <CoupletPage closePage={() => setCoupletShown(false)} /> : null}
       </PagePopup>
     </Box>

@@ -94,9 +94,14 @@ describe('module173 cards', () => {
     render(<Module173 configs={record({ list: [card(7, '对联卡')] })} />);
     tap('对联卡');
     expect(screen.getByText('对联')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // The only dialog is the couplet page itself.
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual([
+      '对联',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(screen.queryByText('对联')).toBeNull();
+    // jsdom queues a selection event at every focus move (into the page and back to the card).
+    act(() => vi.advanceTimersByTime(0));
     // The page went with its pending reveal timers.
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -245,7 +250,8 @@ describe('module173 draws and colours', () => {
     render(<Module173 configs={record({ list: [card(6, '颜色')] })} />);
     tap('颜色');
     expect(within(dialog()).getByText('请选择你喜欢的颜色')).toBeInTheDocument();
-    const chips = within(dialog()).getAllByRole('button');
+    // Each chip is named by its swatch's text and its colour name; the close icon is not a chip.
+    const chips = within(dialog()).getAllByRole('button', { name: /^颜色./ });
     expect(chips.map((chip) => chip.textContent)).toEqual([
       '黄色',
       '灰色',
@@ -262,9 +268,9 @@ describe('module173 draws and colours', () => {
     fireEvent.click(chips[2]);
     expect(within(dialog()).getByText(red.colorContent)).toBeInTheDocument();
     expect(within(dialog()).queryByText('请选择你喜欢的颜色')).toBeNull();
-    expect(within(dialog()).queryByRole('button')).toBeNull();
+    expect(within(dialog()).queryByRole('button', { name: /^颜色./ })).toBeNull();
     close();
     tap('颜色');
-    expect(within(dialog()).getAllByRole('button')).toHaveLength(9);
+    expect(within(dialog()).getAllByRole('button', { name: /^颜色./ })).toHaveLength(9);
   });
 });

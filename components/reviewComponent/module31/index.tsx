@@ -7,6 +7,9 @@ import Text from '@/components/common/text';
 import { module31Settings, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import { toNumber } from '@/utils/rem';
+import { dialogName } from '@/utils/a11y/dialogName';
+import { mainLandmark } from '@/utils/a11y/mainLandmark';
+import { useModalDialog } from '@/utils/a11y/useModalDialog';
 import GenerateModal from './generateModal';
 import HistoryModal from './historyModal';
 import { recordBookKey } from './recordStore';
@@ -24,7 +27,7 @@ function GeneratorCard({ settings, onOpen }: CardProps) {
   return (
     <>
       <Box config={settings.headerBgConfig} className={styles.header}>
-        <Text config={settings.mainTitle} className={styles.mainTitle}>
+        <Text config={settings.mainTitle} className={styles.mainTitle} headingLevel={1}>
           WiFi密码
         </Text>
         <Text config={settings.subTitle1} className={styles.subTitle}>
@@ -38,7 +41,7 @@ function GeneratorCard({ settings, onOpen }: CardProps) {
         <div className={styles.row}>
           <Icon config={settings.logoIcon1} className={styles.logo} />
           <div className={styles.words}>
-            <Text config={settings.generatepwTitle} className={styles.cardTitle}>
+            <Text config={settings.generatepwTitle} className={styles.cardTitle} headingLevel={2}>
               WiFi密码生成
             </Text>
             <Text config={settings.generatepwDetail} className={styles.cardDetail}>
@@ -64,7 +67,7 @@ function RecordBookCard({ settings, onOpen }: CardProps) {
       <div className={styles.row}>
         <Icon config={settings.logoIcon2} className={styles.logo} />
         <div className={styles.words}>
-          <Text config={settings.recordpwTitle} className={styles.cardTitle}>
+          <Text config={settings.recordpwTitle} className={styles.cardTitle} headingLevel={1}>
             WiFi密码记录
           </Text>
           <Text config={settings.recordpwDetail} className={styles.cardDetail}>
@@ -82,7 +85,9 @@ function RecordBookCard({ settings, onOpen }: CardProps) {
 function TipsCard() {
   return (
     <div className={styles.tips}>
-      <div className={styles.tipsTitle}>Wifi密码常识</div>
+      <div className={styles.tipsTitle} role="heading" aria-level={1}>
+        Wifi密码常识
+      </div>
       {TIPS.map((tip) => (
         <div key={tip} className={styles.tip}>
           <span className={styles.dot} />
@@ -95,6 +100,9 @@ function TipsCard() {
 
 type Panel = 'generate' | 'history' | null;
 
+/** The generator's fixed title; also the record book's built-in title. */
+const GENERATOR_TITLE = 'WiFi密码生成';
+
 /** WiFi password tool: a generator, a record book of WiFi passwords, or tips, by `pageType`. */
 export default function Module31({ configs }: { configs: ModuleRecord }) {
   const settings = useMemo(() => module31Settings(configs), [configs]);
@@ -102,6 +110,7 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
   // A new key at every opening: a screen never carries state over from its last opening, even
   // when it is reopened before the panel has finished sliding out.
   const [opening, setOpening] = useState(0);
+  const dialogRef = useModalDialog<HTMLDivElement>(panel !== null);
 
   const pageType = toNumber(settings.pageType);
   // A record book whose dbName names another part's storage is never opened: it would show
@@ -141,14 +150,27 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
           destroyOnClose
           bodyClassName={styles.panel}
           onMaskClick={close}
+          getContainer={mainLandmark}
         >
-          {/* Each card style opens its own screen, so the panel's content follows the style and
-              stays in place while the panel slides out. */}
-          {pageType === 1 ? (
-            <GenerateModal key={opening} configs={settings} onClose={close} />
-          ) : (
-            <HistoryModal key={opening} configs={settings} onClose={close} />
-          )}
+          {/* The screen is a modal dialog named by its title, from opening until it is closed. */}
+          <div
+            ref={dialogRef}
+            className={styles.dialog}
+            role="dialog"
+            aria-modal="true"
+            aria-label={
+              pageType === 1 ? GENERATOR_TITLE : dialogName(settings.titleGrade2, GENERATOR_TITLE)
+            }
+            tabIndex={-1}
+          >
+            {/* Each card style opens its own screen, so the panel's content follows the style and
+                stays in place while the panel slides out. */}
+            {pageType === 1 ? (
+              <GenerateModal key={opening} configs={settings} onClose={close} />
+            ) : (
+              <HistoryModal key={opening} configs={settings} onClose={close} />
+            )}
+          </div>
         </Popup>
       ) : null}
     </Box>

@@ -76,7 +76,7 @@ describe('module31 panels', () => {
     await u.click(screen.getByRole('switch', { name: '数字(0-9)' }));
     await u.click(screen.getByRole('button', { name: '生成' }));
     expect(screen.queryByText('生成结果')).toBeNull();
-    await u.click(screen.getByRole('img', { name: '返回' }));
+    await u.click(screen.getByRole('button', { name: '返回' }));
 
     await u.click(screen.getByRole('button', { name: '密码生成' }));
     await waitFor(() => expect(screen.getAllByText('生成结果')).toHaveLength(1));

@@ -13,6 +13,8 @@ import {
   type KnowledgeCard,
 } from './knowledge';
 import { latestOnly } from './latest';
+import { nameOf } from '@/utils/a11y/dialogName';
+import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import SidePanel from './sidePanel';
 import { useTimers } from './useTimers';
 import CollectList from './wiki/collectList';
@@ -95,6 +97,12 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
     } else {
       return;
     }
+    if (prefersReducedMotion()) {
+      // Less motion: the next card at once, without the turn.
+      setTurn('none');
+      setPosition(target);
+      return;
+    }
     // The card changes at the middle of the turn, while it is turned away and faint.
     later(TURN_STEP_MS, () => setPosition(target));
     later(TURN_MS, () => setTurn('none'));
@@ -147,7 +155,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
       <SidePanel
         visible={encyclopediaShown}
         onClose={() => setEncyclopediaShown(false)}
-        label={typeof settings.globalTitle === 'string' ? settings.globalTitle : '一句话百科'}
+        label={nameOf(settings.globalTitle, '一句话百科')}
       >
         <Encyclopedia configs={settings} setIsShowEncyclopedia={setEncyclopediaShown} />
       </SidePanel>

@@ -1,5 +1,7 @@
 import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { mainLandmark } from '@/utils/a11y/mainLandmark';
+import { useModalDialog } from '@/utils/a11y/useModalDialog';
 import styles from './sidePanel.module.css';
 
 /**
@@ -17,10 +19,25 @@ export default function SidePanel({
   label: string;
   children: ReactNode;
 }) {
+  const dialogRef = useModalDialog<HTMLDivElement>(visible);
   return (
-    <Popup visible={visible} position="right" bodyClassName={styles.panel} onMaskClick={onClose}>
-      {/* Named, so that assistive tools (and tests) can tell the stacked screens apart. */}
-      <div role="dialog" aria-label={label} className={styles.content}>
+    <Popup
+      visible={visible}
+      position="right"
+      bodyClassName={styles.panel}
+      onMaskClick={onClose}
+      getContainer={mainLandmark}
+    >
+      {/* Named, so that assistive tools (and tests) can tell the stacked screens apart; modal
+          while shown, with focus moved in and given back on closing. */}
+      <div
+        ref={dialogRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        className={styles.content}
+      >
         {children}
       </div>
     </Popup>

@@ -7,6 +7,7 @@ import { module173Asset } from '@/utils/moduleConfig/allModule/module173';
 import { random, randomInt } from '@/utils/random';
 import { isRecord } from '@/utils/rem';
 import type { StyleConfig } from '@/utils/styleConfig';
+import { keyboardA11y } from '@/utils/a11y/activation';
 import type { CardAnswer, ToolEntry } from '../data/const';
 import styles from './modal.module.css';
 
@@ -26,7 +27,12 @@ export type ToolModalProps = {
   settings: { modalBox?: unknown; modelTitle?: unknown };
   /** Every change puts the tools back to their start. */
   resetKey: number;
+  /** Names the dialog when the entry has no title (a card whose tool the table lacks). */
+  fallbackTitle?: string;
 };
+
+/** The last resort for the dialog's name: never a dialog without one. */
+const DIALOG_NAME = '弹窗';
 
 const drawText = (list: readonly string[] | undefined): string | undefined =>
   Array.isArray(list) && list.length > 0 ? list[Math.floor(random() * list.length)] : undefined;
@@ -45,7 +51,14 @@ const styleOf = (value: unknown): StyleConfig | undefined =>
   isRecord(value) ? (value as StyleConfig) : undefined;
 
 /** The modal of tools 1 to 6: blessing, card flip, breathing, quiz, lucky sign, colour test. */
-export default function ToolModal({ show, entry, onClose, settings, resetKey }: ToolModalProps) {
+export default function ToolModal({
+  show,
+  entry,
+  onClose,
+  settings,
+  resetKey,
+  fallbackTitle,
+}: ToolModalProps) {
   const [blessing, setBlessing] = useState<string>();
   const [sign, setSign] = useState<string>();
   const [cards, setCards] = useState<CardAnswer[]>([]);
@@ -140,6 +153,7 @@ export default function ToolModal({ show, entry, onClose, settings, resetKey }: 
                 <div
                   key={index}
                   role="button"
+                  {...keyboardA11y}
                   aria-label={`第${index + 1}张牌`}
                   aria-pressed={up}
                   className={up ? `${styles.card} ${styles.turned}` : styles.card}
@@ -226,9 +240,14 @@ export default function ToolModal({ show, entry, onClose, settings, resetKey }: 
   }
 
   return (
-    <CommonModal show={show}>
+    <CommonModal show={show} label={title.trim() || fallbackTitle || DIALOG_NAME}>
       <Box config={styleOf(settings.modalBox)} className={styles.box}>
-        <Box config={styleOf(settings.modelTitle)} className={styles.title}>
+        <Box
+          config={styleOf(settings.modelTitle)}
+          className={styles.title}
+          role="heading"
+          aria-level={2}
+        >
           {title}
         </Box>
         <div className={styles.panel}>{content}</div>

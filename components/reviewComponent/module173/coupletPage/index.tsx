@@ -83,7 +83,9 @@ export default function CoupletPage({ closePage }: CoupletPageProps) {
         <button type="button" className={styles.back} aria-label="返回" onClick={closePage}>
           <LeftOutline />
         </button>
-        <div className={styles.title}>对联</div>
+        <div className={styles.title} role="heading" aria-level={2}>
+          对联
+        </div>
       </div>
       <div
         className={styles.scroll}

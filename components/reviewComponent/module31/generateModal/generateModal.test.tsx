@@ -74,7 +74,7 @@ describe('generating', () => {
 
   it('closes through the back arrow', async () => {
     const { user, onClose } = renderScreen();
-    await user.click(screen.getByRole('img', { name: '返回' }));
+    await user.click(screen.getByRole('button', { name: '返回' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

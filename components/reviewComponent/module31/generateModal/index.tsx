@@ -13,6 +13,7 @@ import {
 } from '../passwordRules';
 import { copyText } from './copyText';
 import { paintsBackground } from './editorBackground';
+import { buttonA11y, keyboardA11y } from '@/utils/a11y/activation';
 import styles from './generateModal.module.css';
 
 export type GenerateModalProps = {
@@ -64,7 +65,13 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
   return (
     <Box config={configs.generateBgColor} className={styles.screen}>
       <ScreenHeader back={configs.previouspage1} onBack={onClose} className={band}>
-        <div className={`${screenHeaderStyles.title} ${styles.title}`}>WiFi密码生成</div>
+        <div
+          className={`${screenHeaderStyles.title} ${styles.title}`}
+          role="heading"
+          aria-level={2}
+        >
+          WiFi密码生成
+        </div>
       </ScreenHeader>
 
       <div className={styles.result}>
@@ -75,7 +82,7 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
           className={styles.copy}
           src={module31Assets.copyIcon}
           alt="复制"
-          role="button"
+          {...buttonA11y}
           onClick={() => void copy()}
         />
       </div>
@@ -91,10 +98,11 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
                 config={chosen ? configs.passwordLengthButton : undefined}
                 className={chosen ? `${styles.length} ${styles.chosen}` : styles.length}
                 onClick={() => setLengthId(id)}
+                role="radio"
+                aria-checked={chosen}
+                {...keyboardA11y}
               >
-                <span role="radio" aria-checked={chosen}>
-                  {`${size}位密码`}
-                </span>
+                <span>{`${size}位密码`}</span>
               </Box>
             );
           })}
@@ -112,6 +120,7 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
               role="switch"
               aria-checked={on}
               aria-label={label}
+              {...keyboardA11y}
               onClick={() => toggleKind(id)}
             >
               <span className={styles.kindLabel}>{label}</span>

@@ -27,7 +27,9 @@ async function openBook(options?: Parameters<typeof userEvent.setup>[0]) {
   return user;
 }
 
-const cards = () => screen.queryAllByRole('listitem');
+// Hidden ones too: in jsdom the kit's confirmation never finishes closing, so the page behind it
+// stays hidden from assistive technology after a choice, as it is while the dialog is open.
+const cards = () => screen.queryAllByRole('listitem', { hidden: true });
 const cardNames = () => cards().map((card) => card.firstElementChild?.textContent);
 const nameField = () => screen.getByPlaceholderText('请输入WiFi名称');
 const pswField = () => screen.getByPlaceholderText('请输入WiFi密码');
@@ -118,13 +120,13 @@ describe('the record book', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     const before = localStorage.getItem(DB);
 
-    await user.click(within(cards()[1]).getByRole('button', { name: '删除' }));
+    await user.click(within(cards()[1]).getByRole('button', { name: '删除', hidden: true }));
     expect(await screen.findByText('确认要删除吗？')).toBeInTheDocument();
     await user.click(screen.getByText('取消'));
     expect(localStorage.getItem(DB)).toBe(before);
     expect(cardNames()).toEqual(['Keep', 'Drop']);
 
-    await user.click(within(cards()[1]).getByRole('button', { name: '删除' }));
+    await user.click(within(cards()[1]).getByRole('button', { name: '删除', hidden: true }));
     const confirm = await screen.findAllByText('删除');
     await user.click(confirm.at(-1)!);
     await waitFor(() => expect(cardNames()).toEqual(['Keep']));

@@ -18,6 +18,8 @@ import {
   type RecordId,
   type WifiRecord,
 } from '../recordStore';
+import { buttonA11y } from '@/utils/a11y/activation';
+import { dialogName } from '@/utils/a11y/dialogName';
 import styles from './historyModal.module.css';
 
 export type HistoryModalProps = {
@@ -27,6 +29,8 @@ export type HistoryModalProps = {
 };
 
 const MAX_CHARS = 16;
+const ADD_TITLE = '新增WiFi记录';
+const EDIT_TITLE = '编辑WiFi记录';
 
 const inputLook = {
   '--font-size': '16px',
@@ -165,6 +169,7 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
         <Text
           config={configs.titleGrade2}
           className={`${screenHeaderStyles.title} ${styles.title}`}
+          headingLevel={2}
         >
           WiFi密码生成
         </Text>
@@ -180,14 +185,14 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
                 <img
                   src={module31Assets.editIcon}
                   alt="编辑"
-                  role="button"
+                  {...buttonA11y}
                   className={styles.action}
                   onClick={() => openEdit(record)}
                 />
                 <img
                   src={module31Assets.deleteIcon}
                   alt="删除"
-                  role="button"
+                  {...buttonA11y}
                   className={styles.action}
                   onClick={() => askDelete(record.id)}
                 />
@@ -210,19 +215,27 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
         新增
       </Button>
 
-      <Modal show={dialog}>
+      <Modal
+        show={dialog}
+        label={
+          editId !== ''
+            ? dialogName(configs.modalEditTitle, EDIT_TITLE)
+            : dialogName(configs.modalAddTitle, ADD_TITLE)
+        }
+      >
         <div className={styles.dialog}>
           <CloseOutline
             className={styles.close}
-            role="button"
+            {...buttonA11y}
             aria-label="关闭"
             onClick={() => setDialog(false)}
           />
           <Text
             config={editId !== '' ? configs.modalEditTitle : configs.modalAddTitle}
             className={styles.dialogTitle}
+            headingLevel={2}
           >
-            {editId !== '' ? '编辑WiFi记录' : '新增WiFi记录'}
+            {editId !== '' ? EDIT_TITLE : ADD_TITLE}
           </Text>
           <div className={styles.pill}>
             <Input

@@ -3,6 +3,7 @@ import Box from '@/components/common/box';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { boxOf, colourOf, modulePicture, onServiceHost } from '../assets';
 import { textOf, type KnowledgeCard } from '../knowledge';
+import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './entryCard.module.css';
 
 export type Turn = 'none' | 'next' | 'previous';
@@ -52,6 +53,10 @@ function Marks({ position, className }: { position: number; className: string })
   );
 }
 
+/** A heading for assistive technology, where there is a text to head with; the looks stay. */
+const heading = (level: number, text: string) =>
+  text.trim() !== '' ? { role: 'heading', 'aria-level': level } : undefined;
+
 /** The entry card of the one-sentence encyclopedia in one of its three styles. */
 export default function EntryCard(props: EntryCardProps) {
   const { style, settings, item, position, turn } = props;
@@ -80,11 +85,13 @@ export default function EntryCard(props: EntryCardProps) {
     </button>
   );
   const title = textOf(item?.title);
+  const label = textOf(settings.globalTitle);
   const text = (
     <div
       className={styles[`text${style}`]}
       style={{ color: colourOf(settings[`bannerTextCol${style}`]) }}
       onClick={props.onOpenEncyclopedia}
+      {...buttonA11y}
     >
       {textOf(item?.text)}
     </div>
@@ -111,7 +118,7 @@ export default function EntryCard(props: EntryCardProps) {
             {book}
             <div className={styles.column1}>
               <div className={styles.row1}>
-                <div className={styles.title1} style={titleStyle}>
+                <div className={styles.title1} style={titleStyle} {...heading(1, title)}>
                   {title}
                 </div>
                 {shelf}
@@ -126,8 +133,10 @@ export default function EntryCard(props: EntryCardProps) {
         {style === 2 ? (
           <>
             <div className={styles.head2}>
-              <div className={styles.label2}>{textOf(settings.globalTitle)}</div>
-              <div className={styles.title2} style={titleStyle}>
+              <div className={styles.label2} {...heading(1, label)}>
+                {label}
+              </div>
+              <div className={styles.title2} style={titleStyle} {...heading(2, title)}>
                 {title}
               </div>
             </div>
@@ -144,8 +153,10 @@ export default function EntryCard(props: EntryCardProps) {
         ) : null}
         {style === 3 ? (
           <>
-            <div className={styles.label3}>{textOf(settings.globalTitle)}</div>
-            <div className={styles.title3} style={titleStyle}>
+            <div className={styles.label3} {...heading(1, label)}>
+              {label}
+            </div>
+            <div className={styles.title3} style={titleStyle} {...heading(2, title)}>
               {title}
             </div>
             {text}

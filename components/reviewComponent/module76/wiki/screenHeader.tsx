@@ -21,7 +21,12 @@ export default function ScreenHeader({
         <button type="button" className={styles.back} onClick={onBack}>
           <img src={modulePicture('return_btn.png')} alt="返回" />
         </button>
-        <h1 className={styles.title} style={{ color: colour }}>
+        {/* Until the detail's title has come there is no heading to read. */}
+        <h1
+          className={styles.title}
+          style={{ color: colour }}
+          aria-hidden={title.trim() === '' || undefined}
+        >
           {title}
         </h1>
       </div>

@@ -45,7 +45,8 @@ describe('favourites and detail screens', () => {
     fireEvent.click(screen.getByText('下架的卡片'));
     await vi.waitFor(() => expect(standIn.asked).toContain(`${DATA}?id=gone`));
     await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('百科详情加载失败'));
-    expect(within(detail()).getByRole('heading')).toHaveTextContent('');
+    // An empty title is no heading to read out.
+    expect(within(detail()).queryByRole('heading')).toBeNull();
     expect(within(detail()).queryByText('已经没有了')).toBeNull();
 
     fireEvent.click(within(detail()).getByRole('button', { name: '返回' }));

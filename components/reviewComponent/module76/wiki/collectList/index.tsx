@@ -8,6 +8,7 @@ import SidePanel from '../../sidePanel';
 import { useTimers } from '../../useTimers';
 import Detail from '../detail';
 import ScreenHeader from '../screenHeader';
+import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './collectList.module.css';
 
 const READ_DELAY_MS = 100;
@@ -43,6 +44,7 @@ export default function CollectList({ setIsShowCollectList, configs }: CollectLi
             <Box
               config={boxOf(configs.collectListCardBox)}
               className={styles.item}
+              {...buttonA11y}
               onClick={() => {
                 setDetailId(record.id);
                 setDetailShown(true);

@@ -3,6 +3,7 @@ import { useRef, useState, type TouchEvent } from 'react';
 import Box from '@/components/common/box';
 import { boxOf, encyclopaediaPicture, colourOf } from '../../assets';
 import { textOf } from '../../knowledge';
+import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './encyclopedia.module.css';
 import { caption } from './favouriteCaption';
 import { shared, SWIPE_THRESHOLD } from './shared';
@@ -101,6 +102,8 @@ export default function CarouselStyle(props: StyleProps) {
             <div
               className={`${styles.frameContent} ${shows ? (move === 'none' ? '' : styles.contentIn) : styles.hidden}`}
               aria-hidden={!shows}
+              // Out of reach of the keyboard as well while it is not the card on show.
+              inert={!shows}
               role="group"
               aria-label="当前卡片"
             >
@@ -115,6 +118,7 @@ export default function CarouselStyle(props: StyleProps) {
                 className={styles.frameText}
                 style={{ color: colourOf(settings.encyclopediaCardTextCol) }}
                 onClick={() => card && openDetail(card.id)}
+                {...buttonA11y}
               >
                 {textOf(card?.text)}
               </div>

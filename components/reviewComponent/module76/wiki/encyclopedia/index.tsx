@@ -57,7 +57,12 @@ function Header({
           />
         </button>
       )}
-      <div className={styles.headerTitle}>{title}</div>
+      <div
+        className={styles.headerTitle}
+        {...(title.trim() !== '' ? { role: 'heading', 'aria-level': 1 } : undefined)}
+      >
+        {title}
+      </div>
       <button type="button" className={styles.shelf} onClick={onShelf}>
         <img
           src={list ? encyclopaediaPicture('right.png') : modulePicture('ic_bookshelf_black.png')}

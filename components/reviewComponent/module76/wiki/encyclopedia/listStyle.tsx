@@ -1,6 +1,7 @@
 import Box from '@/components/common/box';
 import { boxOf, colourOf, encyclopaediaPicture } from '../../assets';
 import { textOf } from '../../knowledge';
+import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './encyclopedia.module.css';
 import { caption } from './favouriteCaption';
 import type { StyleProps } from './types';
@@ -24,7 +25,9 @@ export default function ListStyle({ settings, list, isKept, toggle, openDetail }
               <img className={styles.flag} src={encyclopaediaPicture('flag.png')} alt="" />
               <span className={styles.listTitleText}>{textOf(card.title)}</span>
             </div>
-            <div className={styles.listText} style={{ color: textColour }}>
+            {/* The card opens the detail on a tap; its text is the button for the keyboard and
+                for assistive technology, since the card also holds the favourite button. */}
+            <div className={styles.listText} style={{ color: textColour }} {...buttonA11y}>
               {textOf(card.text)}
             </div>
             <button

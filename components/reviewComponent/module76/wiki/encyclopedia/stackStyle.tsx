@@ -3,6 +3,8 @@ import { useRef, useState, type TouchEvent } from 'react';
 import Box from '@/components/common/box';
 import { boxOf, colourOf, encyclopaediaPicture, modulePicture } from '../../assets';
 import { textOf } from '../../knowledge';
+import { buttonA11y } from '@/utils/a11y/activation';
+import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import styles from './encyclopedia.module.css';
 import { caption } from './favouriteCaption';
 import { shared, SWIPE_THRESHOLD } from './shared';
@@ -28,9 +30,14 @@ export default function StackStyle(props: StyleProps) {
   };
 
   const start = (direction: 'up' | 'down') => {
+    const target = positionRef.current + (direction === 'up' ? 1 : -1);
+    // Less motion: the next card at once, without the move (whose card is hidden meanwhile).
+    if (prefersReducedMotion()) {
+      setPosition(target);
+      return;
+    }
     setMove(direction);
     setSwipes((n) => n + 1);
-    const target = positionRef.current + (direction === 'up' ? 1 : -1);
     later(STEP_MS, () => setPosition(target));
     later(MOVE_MS, () => setMove('none'));
   };
@@ -92,6 +99,7 @@ export default function StackStyle(props: StyleProps) {
           <div
             className={moving ? styles.hidden : undefined}
             aria-hidden={moving}
+            inert={moving}
             role="group"
             aria-label="当前卡片"
           >
@@ -106,6 +114,7 @@ export default function StackStyle(props: StyleProps) {
               className={styles.stackText}
               style={{ color: colourOf(settings.encyclopediaCardTextCol) }}
               onClick={() => card && openDetail(card.id)}
+              {...buttonA11y}
             >
               {textOf(card?.text)}
             </div>

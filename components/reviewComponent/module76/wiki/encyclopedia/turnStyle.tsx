@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import { boxOf, colourOf, encyclopaediaPicture } from '../../assets';
 import { textOf } from '../../knowledge';
+import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './encyclopedia.module.css';
 import { caption } from './favouriteCaption';
 import { PAGE_SIZE, shared } from './shared';
@@ -77,6 +78,7 @@ export default function TurnStyle(props: StyleProps) {
               </div>
               <div
                 className={styles.turnText}
+                {...buttonA11y}
                 style={{ color: colourOf(settings.encyclopediaCardTextCol) }}
                 onClick={() => current && openDetail(current.id)}
               >
