@@ -4,9 +4,8 @@ import type { DbRecord } from '@/utils/db/localStorageDB';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { boxOf, colourOf, modulePicture } from '../../assets';
 import { readFavourites, textOf } from '../../knowledge';
-import SidePanel from '../../sidePanel';
 import { useTimers } from '../../useTimers';
-import Detail from '../detail';
+import DetailPanel from '../detail/detailPanel';
 import ScreenHeader from '../screenHeader';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './collectList.module.css';
@@ -63,14 +62,12 @@ export default function CollectList({ setIsShowCollectList, configs }: CollectLi
           </li>
         ))}
       </ul>
-      <SidePanel visible={detailShown} onClose={() => setDetailShown(false)} label="详情">
-        <Detail
-          detailId={detailId}
-          isShowDetail={detailShown}
-          setIsShowDetail={setDetailShown}
-          configs={configs}
-        />
-      </SidePanel>
+      <DetailPanel
+        detailId={detailId}
+        isShowDetail={detailShown}
+        setIsShowDetail={setDetailShown}
+        configs={configs}
+      />
     </Box>
   );
 }

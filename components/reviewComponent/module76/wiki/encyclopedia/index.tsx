@@ -6,7 +6,7 @@ import { drop, isKept, keep, readFavourites, sameId, textOf } from '../../knowle
 import SidePanel from '../../sidePanel';
 import { useTimers } from '../../useTimers';
 import CollectList from '../collectList';
-import Detail from '../detail';
+import DetailPanel from '../detail/detailPanel';
 import styles from './encyclopedia.module.css';
 import ListStyle from './listStyle';
 import StackStyle from './stackStyle';
@@ -134,14 +134,12 @@ export default function Encyclopedia({ configs, setIsShowEncyclopedia }: Encyclo
       <SidePanel visible={shelfShown} onClose={() => setShelfShown(false)} label="收藏">
         <CollectList key={shelfOpening} configs={configs} setIsShowCollectList={setShelfShown} />
       </SidePanel>
-      <SidePanel visible={detailShown} onClose={() => setDetailShown(false)} label="详情">
-        <Detail
-          detailId={detailId}
-          isShowDetail={detailShown}
-          setIsShowDetail={setDetailShown}
-          configs={configs}
-        />
-      </SidePanel>
+      <DetailPanel
+        detailId={detailId}
+        isShowDetail={detailShown}
+        setIsShowDetail={setDetailShown}
+        configs={configs}
+      />
     </div>
   );
 }
