@@ -92,6 +92,11 @@ describe('adjustQueryParams through the config service', () => {
     });
   });
 
+  it('asks for the id as it is: one holding query characters is not taken for another', async () => {
+    instance('odd', '{"title":"odd"}', '[]');
+    await expect(adjustQueryParams('{}', [], 'odd&urlId=other')).rejects.toThrow(/malformed/);
+  });
+
   it('keeps a text with a malformed percent sequence as it is', async () => {
     instance('percent', '{"title":"100%"}', '[]');
     expect(await adjustQueryParams('{}', [], 'percent')).toEqual({

@@ -131,7 +131,8 @@ export async function adjustQueryParams(
   if (infoId) {
     let fault: unknown;
     const reply = await request({
-      url: `${CONFIG_SERVICE_URL}?urlId=${infoId}`,
+      // An id from a page address must not add query keys of its own.
+      url: `${CONFIG_SERVICE_URL}?urlId=${encodeURIComponent(infoId)}`,
       method: MethodType.GET,
       maxTimeout: options.maxTimeout,
       fail: (why) => (fault = why),
