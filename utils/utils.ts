@@ -13,13 +13,7 @@ import { addWindowEvent } from './windowEvent';
  * operations and the app identity that the rest of this class brings.
  */
 export class utils {
-  /** A site path as seen from a page one folder below the site's root. */
   static getPrefixPath = getPrefixPath;
-
-  /**
-   * Chains a handler onto a global hook that the host calls by name, after any handler already
-   * installed there, so that every part of the page that listens is called in binding order.
-   */
   static addWindowEvent = addWindowEvent;
 
   /** The host's header record from request headers (lower-case names), with the user agent. */
