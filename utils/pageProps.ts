@@ -5,7 +5,12 @@ import { MethodType, request } from './request';
 import { settings } from './settings';
 import { utils } from './utils';
 
-export const CONFIG_SERVICE_URL = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
+const CONFIG_SERVICE_URL = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
+
+/** The config service request of an instance; an id from a page address must not add query
+ *  keys of its own. */
+export const configServiceUrl = (infoId: string): string =>
+  `${CONFIG_SERVICE_URL}?urlId=${encodeURIComponent(infoId)}`;
 
 /** Records nested deeper than this are refused: nothing real comes near, and deeper ones
  *  overflow the stack of whatever walks them later (serialising the page properties). */
@@ -131,8 +136,7 @@ export async function adjustQueryParams(
   if (infoId) {
     let fault: unknown;
     const reply = await request({
-      // An id from a page address must not add query keys of its own.
-      url: `${CONFIG_SERVICE_URL}?urlId=${encodeURIComponent(infoId)}`,
+      url: configServiceUrl(infoId),
       method: MethodType.GET,
       maxTimeout: options.maxTimeout,
       fail: (why) => (fault = why),

@@ -1,4 +1,4 @@
-import { CONFIG_SERVICE_URL } from '@/utils/pageProps';
+import { configServiceUrl } from '@/utils/pageProps';
 import { MethodType, request } from '@/utils/request';
 import { settings } from '@/utils/settings';
 import { checkInstance } from './checkPage';
@@ -26,7 +26,7 @@ export class PageCheckError extends Error {
 export async function fetchInstanceRecords(infoId: string): Promise<unknown> {
   let records: unknown;
   await request({
-    url: `${CONFIG_SERVICE_URL}?urlId=${encodeURIComponent(infoId)}`,
+    url: configServiceUrl(infoId),
     method: MethodType.GET,
     hideToast: true,
     success: (data) => {
