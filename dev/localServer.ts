@@ -88,7 +88,8 @@ export function chooseEncoding(header: string | string[] | undefined): Coding | 
 const suffixOf = (coding: Coding | null): string =>
   CODINGS.find((c) => c.name === coding)?.suffix ?? '';
 
-function notFound(res: http.ServerResponse, siteDir: string, coding: Coding | null): void {
+function notFound(req: http.IncomingMessage, res: http.ServerResponse, siteDir: string): void {
+  const coding = chooseEncoding(req.headers['accept-encoding']);
   const page = path.join(siteDir, '404.html');
   const headers: http.OutgoingHttpHeaders = {
     'content-type': 'text/html; charset=utf-8',
@@ -152,9 +153,7 @@ export function createLocalServer({
     (req, res, next) => {
       const pathname = (req.url ?? '').split('?')[0];
       if (pathname.startsWith('/web_static_assets/') || pathname.startsWith('/pellinimg/')) {
-        assets(req, res, () =>
-          notFound(res, siteDir, chooseEncoding(req.headers['accept-encoding'])),
-        );
+        assets(req, res, () => notFound(req, res, siteDir));
         return;
       }
       next();
@@ -165,11 +164,7 @@ export function createLocalServer({
       site(req, res, next);
     },
   ];
-  return http.createServer(
-    chainHandlers(chain, (req, res) =>
-      notFound(res, siteDir, chooseEncoding(req.headers['accept-encoding'])),
-    ),
-  );
+  return http.createServer(chainHandlers(chain, (req, res) => notFound(req, res, siteDir)));
 }
 
 export function listInstanceIds(): string[] {
