@@ -44,7 +44,8 @@ export function getPosition(prdId: unknown, channel: unknown): number | null {
   return range ? range[2] : null;
 }
 
-function decode(text: string): string {
+/** The URL-decoded text; the text as it is when it holds a malformed percent sequence. */
+export function decode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {

@@ -1,5 +1,6 @@
 import { ConfigType, type ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
+import { decode } from '@/utils/pageProps';
 import { isRecord } from '@/utils/rem';
 import {
   checkDepth,
@@ -116,14 +117,6 @@ export function checkPage(
   descriptions: readonly ModuleDescription[] = moduleDescriptions,
 ): Finding[] {
   return [...checkPageRecord(instance, pageInfo), ...checkModules(instance, configs, descriptions)];
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 }
 
 /**
