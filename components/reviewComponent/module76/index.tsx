@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import EntryCard, { POSITIONS, type Turn } from './entryCard';
@@ -16,19 +16,16 @@ import { latestOnly } from './latest';
 import { nameOf } from '@/utils/a11y/dialogName';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import SidePanel from './sidePanel';
+import { SWIPE_THRESHOLD, swipeHandlers } from './swipe';
 import { useTimers } from './useTimers';
 import CollectList from './wiki/collectList';
 import Encyclopedia from './wiki/encyclopedia';
 
-/** CSS pixels a finger must travel sideways before the card turns; exactly this much is no swipe. */
-export const SWIPE_THRESHOLD = 20;
 const TURN_STEP_MS = 500;
 const TURN_MS = 1000;
 
 // Where the last touch on any entry card of the page began.
-let touchStartX = 0;
-
-const firstTouchX = (event: TouchEvent): number | undefined => event.changedTouches[0]?.clientX;
+const entryTouch = { touchStart: { x: 0, y: 0 } };
 
 const noop = () => {};
 
@@ -70,15 +67,8 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
     });
   }, [inline, encyclopediaShown, shelfShown]);
 
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const x = firstTouchX(event);
-    if (x !== undefined) touchStartX = x;
-  };
-
-  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
-    const x = firstTouchX(event);
-    if (x === undefined) return;
-    const dx = x - touchStartX;
+  // Only the sideways part of a swipe counts.
+  const touch = swipeHandlers(entryTouch, (dx) => {
     let target: number;
     if (dx > SWIPE_THRESHOLD) {
       if (position === 0) {
@@ -106,7 +96,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
     // The card changes at the middle of the turn, while it is turned away and faint.
     later(TURN_STEP_MS, () => setPosition(target));
     later(TURN_MS, () => setTurn('none'));
-  };
+  });
 
   const item: KnowledgeCard | undefined = items[position];
 
@@ -148,8 +138,8 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
           }}
           onOpenEncyclopedia={() => setEncyclopediaShown(true)}
           onToggleFavourite={toggleFavourite}
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
+          onTouchStart={touch.onTouchStart}
+          onTouchEnd={touch.onTouchEnd}
         />
       ) : null}
       <SidePanel

@@ -1,13 +1,14 @@
 import { Toast } from 'antd-mobile';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import { boxOf, encyclopaediaPicture, colourOf } from '../../assets';
 import { textOf } from '../../knowledge';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './encyclopedia.module.css';
 import { caption } from './favouriteCaption';
-import { shared, SWIPE_THRESHOLD } from './shared';
-import { firstTouch, type StyleProps } from './types';
+import { SWIPE_THRESHOLD, swipeHandlers } from '../../swipe';
+import { shared } from './shared';
+import type { StyleProps } from './types';
 
 type Move = 'none' | 'left' | 'right';
 
@@ -36,15 +37,8 @@ export default function CarouselStyle(props: StyleProps) {
     setSwipes((n) => n + 1);
   };
 
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const point = firstTouch(event);
-    if (point) shared.touchStart = point;
-  };
-
-  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
-    const point = firstTouch(event);
-    if (!point) return;
-    const dx = point.x - shared.touchStart.x;
+  // Only the sideways part of a swipe counts.
+  const touch = swipeHandlers(shared, (dx) => {
     const from = positionRef.current;
     if (dx > SWIPE_THRESHOLD) {
       if (from === 0) Toast.show({ content: '已经是第一条!' });
@@ -61,7 +55,7 @@ export default function CarouselStyle(props: StyleProps) {
       go(from + 1, 'left');
       if (from + 1 >= listRef.current.length) void loadMore();
     }
-  };
+  });
 
   const card = list[position];
   const kept = card ? isKept(card.id) : false;
@@ -88,8 +82,8 @@ export default function CarouselStyle(props: StyleProps) {
     <Box
       config={boxOf(settings.encyclopediaBox4)}
       className={styles.carouselArea}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
+      onTouchStart={touch.onTouchStart}
+      onTouchEnd={touch.onTouchEnd}
     >
       {[0, 1, 2].map((box) => {
         const { place, shows } = roleOf(box);

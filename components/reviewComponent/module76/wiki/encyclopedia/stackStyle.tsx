@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import { boxOf, colourOf, encyclopaediaPicture, modulePicture } from '../../assets';
 import { textOf } from '../../knowledge';
@@ -7,8 +7,9 @@ import { buttonA11y } from '@/utils/a11y/activation';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import styles from './encyclopedia.module.css';
 import { caption } from './favouriteCaption';
-import { shared, SWIPE_THRESHOLD } from './shared';
-import { firstTouch, type StyleProps } from './types';
+import { SWIPE_THRESHOLD, swipeHandlers } from '../../swipe';
+import { shared } from './shared';
+import type { StyleProps } from './types';
 
 type Move = 'none' | 'up' | 'down';
 
@@ -42,15 +43,8 @@ export default function StackStyle(props: StyleProps) {
     later(MOVE_MS, () => setMove('none'));
   };
 
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const point = firstTouch(event);
-    if (point) shared.touchStart = point;
-  };
-
-  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
-    const point = firstTouch(event);
-    if (!point) return;
-    const dy = point.y - shared.touchStart.y;
+  // Only the vertical part of a swipe counts.
+  const touch = swipeHandlers(shared, (_dx, dy) => {
     if (dy > SWIPE_THRESHOLD) {
       if (positionRef.current === 0) Toast.show({ content: '已经是第一条!' });
       else start('down');
@@ -71,7 +65,7 @@ export default function StackStyle(props: StyleProps) {
         start('up');
       });
     }
-  };
+  });
 
   const card = list[position];
   const kept = card ? isKept(card.id) : false;
@@ -93,8 +87,8 @@ export default function StackStyle(props: StyleProps) {
           className={`${styles.stackFront} ${move === 'up' ? styles.frontUp : ''} ${
             move === 'down' ? styles.frontDown : ''
           }`}
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
+          onTouchStart={touch.onTouchStart}
+          onTouchEnd={touch.onTouchEnd}
         >
           <div
             className={moving ? styles.hidden : undefined}

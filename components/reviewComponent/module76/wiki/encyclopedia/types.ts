@@ -1,4 +1,3 @@
-import type { TouchEvent } from 'react';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import type { KnowledgeCard } from '../../knowledge';
 import type { LoadOutcome } from './useKnowledgeList';
@@ -16,8 +15,3 @@ export interface StyleProps {
   openDetail: (id: unknown) => void;
   later: (ms: number, run: () => void) => void;
 }
-
-export const firstTouch = (event: TouchEvent): { x: number; y: number } | undefined => {
-  const touch = event.changedTouches[0];
-  return touch ? { x: touch.clientX, y: touch.clientY } : undefined;
-};
