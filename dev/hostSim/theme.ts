@@ -3,9 +3,10 @@
  * store, in the host's storage while the page runs in host mode, else in the web view's own.
  * The new record goes first, since the page only reads the first one.
  */
+import { STORAGE_MODE_KEY, tableKey } from '../../utils/db/storageKeys';
 import type { HostStore } from './core';
 
-export const THEME_KEY = 'themeImg_page_data';
+export const THEME_KEY = tableKey('themeImg');
 export const DEFAULT_THEME_PATH =
   '/fastshow/web_static_assets/reviewComponent/module173/imgBg.webp';
 
@@ -20,7 +21,7 @@ export function writeThemeRecord(
 ): ThemeWrite {
   const path = imgPath.trim();
   if (!path) return { ok: false, message: 'A theme record needs a picture address.' };
-  const hostMode = (page?.getItem('useClientStorage') ?? '') !== '';
+  const hostMode = (page?.getItem(STORAGE_MODE_KEY) ?? '') !== '';
   const where = hostMode ? 'host storage' : "the web view's storage";
   const stored = hostMode ? host.get(THEME_KEY) : (page?.getItem(THEME_KEY) ?? undefined);
   let rows: unknown[] = [];

@@ -2,6 +2,7 @@ import { Bridge } from '../bridge';
 import { describeReply, redact } from '../redact';
 import { isRecord } from '../rem';
 import { webStorage } from '../storage/storage';
+import { STORAGE_MODE_KEY, tableKey } from './storageKeys';
 
 /** One stored record: an id and the caller's fields. */
 export type DbRecord = Record<string, unknown> & { id?: unknown };
@@ -10,9 +11,6 @@ export type DbId = string | number;
 /** What every changing operation hands its callback: `code` 0 on success, -1 on failure. */
 export type DbResult<T> = { code: number; data: T; msg: string };
 export type DbCallback<T> = (result: DbResult<T>) => void;
-
-const SUFFIX = '_page_data';
-const MODE_KEY = 'useClientStorage';
 
 const MSG = {
   insertOk: '新增成功',
@@ -28,7 +26,7 @@ type Table = { ok: true; rows: DbRecord[]; key: string } | { ok: false };
 
 /** The storage key of a table; undefined for a name that is not a non-empty text. */
 const keyOf = (table: unknown): string | undefined =>
-  typeof table === 'string' && table !== '' ? `${table}${SUFFIX}` : undefined;
+  typeof table === 'string' && table !== '' ? tableKey(table) : undefined;
 
 function badName(table: unknown): void {
   // String() of a record from JSON with a "toString" key throws: only texts are shown.
@@ -37,7 +35,7 @@ function badName(table: unknown): void {
 
 function hostMode(): boolean {
   try {
-    return !!webStorage()?.getItem(MODE_KEY);
+    return !!webStorage()?.getItem(STORAGE_MODE_KEY);
   } catch {
     return false;
   }

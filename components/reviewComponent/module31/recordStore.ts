@@ -11,6 +11,7 @@
  */
 import { base64 } from '@scure/base';
 import { createStore, get, update, type UseStore } from 'idb-keyval';
+import { isTableKey, STORAGE_MODE_KEY } from '@/utils/db/storageKeys';
 import { isRecord, toNumber } from '@/utils/rem';
 import { isDataStorageKey } from '@/utils/storage/dataStorageKeys';
 
@@ -184,7 +185,7 @@ const DEFAULT_DB_NAME = 'module397_dataList';
  * records as blank cards and, at its first change, write its ciphertext over them.
  */
 export function isForeignKey(dbName: string): boolean {
-  return dbName.endsWith('_page_data') || dbName === 'useClientStorage' || isDataStorageKey(dbName);
+  return isTableKey(dbName) || dbName === STORAGE_MODE_KEY || isDataStorageKey(dbName);
 }
 
 /**
