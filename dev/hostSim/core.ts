@@ -93,8 +93,6 @@ export interface HostCoreOptions {
   /** ms before an ad view reports, when it does. */
   adDelay?: number;
   answers?: Record<string, HostAnswer>;
-  /** Runs a page function as the host would. Default: a missing function throws. */
-  deliver?: (name: string, args: unknown[]) => unknown;
   /** Told of every log entry, when it is made and whenever a reply or hook is added to it. */
   onLog?: (entry: HostLogEntry) => void;
   /**
@@ -133,7 +131,6 @@ export class HostCore {
 
   private readonly scripted: Map<string, HostAnswer>;
   private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
-  private readonly deliver: (name: string, args: unknown[]) => unknown;
   private readonly onLog?: (entry: HostLogEntry) => void;
   private installed: { channels: HostChannel[]; prompt?: typeof window.prompt } | null = null;
   private seq = 0;
@@ -143,7 +140,6 @@ export class HostCore {
     this.phead = options.phead === undefined ? null : options.phead;
     this.adHead = options.adHead === undefined ? null : options.adHead;
     this.scripted = new Map(Object.entries(options.answers ?? {}));
-    this.deliver = options.deliver ?? callPageFunction;
     this.onLog = options.onLog;
     this.ads = new AdViews({ reports: options.adReports ?? false, delay: options.adDelay ?? 0 });
   }
@@ -267,10 +263,10 @@ export class HostCore {
   private run(name: string, args: unknown[], entry?: HostLogEntry): unknown {
     if (!this.options.safe) {
       if (entry) this.onLog?.(entry);
-      return this.deliver(name, args);
+      return callPageFunction(name, args);
     }
     try {
-      return this.deliver(name, args);
+      return callPageFunction(name, args);
     } catch (error) {
       if (entry) entry.error = `page function ${name}: ${describe(error)}`;
       return undefined;
