@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import EntryCard, { POSITIONS, type Turn } from './entryCard';
@@ -12,7 +12,6 @@ import {
   sameId,
   type KnowledgeCard,
 } from './knowledge';
-import { latestOnly } from './latest';
 import { nameOf } from '@/utils/a11y/dialogName';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import SidePanel from './sidePanel';
@@ -43,21 +42,14 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
   // A new favourites screen at every opening, so that it lists the table as it is now.
   const [shelfOpening, setShelfOpening] = useState(0);
   const later = useTimers();
-  const loads = useRef(latestOnly());
-
-  useEffect(() => {
-    const order = loads.current;
-    return () => order.cancel();
-  }, []);
 
   // At creation and whenever either panel opens or closes, so that favourites kept or dropped
   // on the screens show on the card. When reloads overlap, only the newest may fill the card.
   useEffect(() => {
     if (inline) return;
-    const order = loads.current;
-    const ticket = order.begin();
+    let newest = true;
     void fetchEntryCards().then((cards) => {
-      if (!order.isCurrent(ticket) || cards === undefined) return;
+      if (!newest || cards === undefined) return;
       const favourites = readFavourites();
       setItems(
         cards
@@ -65,6 +57,10 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
           .map((card) => ({ ...card, isCollect: isKept(favourites, card.id) })),
       );
     });
+    // A later reload, or the module going, makes this reply stale.
+    return () => {
+      newest = false;
+    };
   }, [inline, encyclopediaShown, shelfShown]);
 
   // Only the sideways part of a swipe counts.

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@/components/common/box';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { boxOf, colourOf } from '../../assets';
 import { fetchKnowledgeData } from '../../knowledge';
-import { latestOnly } from '../../latest';
 import ScreenHeader from '../screenHeader';
 import styles from './detail.module.css';
 
@@ -21,24 +20,20 @@ const EMPTY = { title: '', text: '' };
 /** One knowledge card in full, as the content service gives it for the id. */
 export default function Detail({ detailId, isShowDetail, setIsShowDetail, configs }: DetailProps) {
   const [shown, setShown] = useState(EMPTY);
-  const loads = useRef(latestOnly());
 
   // Asked anew at creation and at every showing and hiding; when openings overlap, the reply
   // for the newest one is the one shown.
   useEffect(() => {
-    const order = loads.current;
-    const ticket = order.begin();
+    let newest = true;
     void fetchKnowledgeData(detailId).then((card) => {
-      if (order.isCurrent(ticket)) setShown(card);
+      if (newest) setShown(card);
     });
+    return () => {
+      newest = false;
+    };
     // detailId is read when the panel opens or closes, not each time it changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isShowDetail]);
-
-  useEffect(() => {
-    const order = loads.current;
-    return () => order.cancel();
-  }, []);
 
   return (
     <Box config={boxOf(configs.detailBox)} className={styles.detail}>
