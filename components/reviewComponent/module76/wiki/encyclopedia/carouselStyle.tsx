@@ -5,7 +5,7 @@ import { boxOf, encyclopaediaPicture, colourOf } from '../../assets';
 import { textOf } from '../../knowledge';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './encyclopedia.module.css';
-import { caption } from './favouriteCaption';
+import FavouriteButton from './favouriteButton';
 import { SWIPE_THRESHOLD, swipeHandlers } from '../../swipe';
 import { shared } from './shared';
 import type { StyleProps } from './types';
@@ -116,22 +116,16 @@ export default function CarouselStyle(props: StyleProps) {
               >
                 {textOf(card?.text)}
               </div>
-              <button
-                type="button"
+              <FavouriteButton
                 className={styles.frameFavourite}
-                aria-pressed={kept}
+                kept={kept}
+                icon={encyclopaediaPicture(
+                  kept
+                    ? 'card_ic_favorite_small_white_prd.png'
+                    : 'card_ic_favorite_small_white.png',
+                )}
                 onClick={() => card && toggle(card.id)}
-              >
-                <img
-                  src={encyclopaediaPicture(
-                    kept
-                      ? 'card_ic_favorite_small_white_prd.png'
-                      : 'card_ic_favorite_small_white.png',
-                  )}
-                  alt="收藏"
-                />
-                <span>{caption(kept)}</span>
-              </button>
+              />
             </div>
           </Box>
         );

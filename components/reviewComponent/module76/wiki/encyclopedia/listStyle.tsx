@@ -3,7 +3,7 @@ import { boxOf, colourOf, encyclopaediaPicture } from '../../assets';
 import { textOf } from '../../knowledge';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './encyclopedia.module.css';
-import { caption } from './favouriteCaption';
+import FavouriteButton from './favouriteButton';
 import type { StyleProps } from './types';
 
 /** Style "1": every card in a scrolling list under the banner picture. */
@@ -30,18 +30,15 @@ export default function ListStyle({ settings, list, isKept, toggle, openDetail }
             <div className={styles.listText} style={{ color: textColour }} {...buttonA11y}>
               {textOf(card.text)}
             </div>
-            <button
-              type="button"
+            <FavouriteButton
               className={styles.listPill}
-              aria-pressed={kept}
+              kept={kept}
+              icon={encyclopaediaPicture(kept ? 'star_select.png' : 'star.png')}
               onClick={(event) => {
                 event.stopPropagation();
                 toggle(card.id);
               }}
-            >
-              <img src={encyclopaediaPicture(kept ? 'star_select.png' : 'star.png')} alt="收藏" />
-              <span>{caption(kept)}</span>
-            </button>
+            />
           </Box>
         );
       })}

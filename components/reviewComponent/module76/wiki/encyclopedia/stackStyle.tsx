@@ -6,7 +6,7 @@ import { textOf } from '../../knowledge';
 import { buttonA11y } from '@/utils/a11y/activation';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import styles from './encyclopedia.module.css';
-import { caption } from './favouriteCaption';
+import FavouriteButton from './favouriteButton';
 import { SWIPE_THRESHOLD, swipeHandlers } from '../../swipe';
 import { shared } from './shared';
 import type { StyleProps } from './types';
@@ -117,18 +117,12 @@ export default function StackStyle(props: StyleProps) {
               src={encyclopaediaPicture('img_bg2.png')}
               alt="百科"
             />
-            <button
-              type="button"
+            <FavouriteButton
               className={styles.stackFavourite}
-              aria-pressed={kept}
+              kept={kept}
+              icon={modulePicture(kept ? 'ic_favorite_black_prd.png' : 'ic_favorite_black.png')}
               onClick={() => card && toggle(card.id)}
-            >
-              <img
-                src={modulePicture(kept ? 'ic_favorite_black_prd.png' : 'ic_favorite_black.png')}
-                alt="收藏"
-              />
-              <span>{caption(kept)}</span>
-            </button>
+            />
           </div>
         </Box>
       </Box>

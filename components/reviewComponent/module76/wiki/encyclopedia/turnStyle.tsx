@@ -5,7 +5,7 @@ import { boxOf, colourOf, encyclopaediaPicture } from '../../assets';
 import { textOf } from '../../knowledge';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './encyclopedia.module.css';
-import { caption } from './favouriteCaption';
+import FavouriteButton from './favouriteButton';
 import { PAGE_SIZE, shared } from './shared';
 import type { StyleProps } from './types';
 
@@ -84,20 +84,14 @@ export default function TurnStyle(props: StyleProps) {
               >
                 {textOf(card?.text)}
               </div>
-              <button
-                type="button"
+              <FavouriteButton
                 className={styles.turnFavourite}
-                aria-pressed={kept}
+                kept={kept}
+                icon={encyclopaediaPicture(
+                  kept ? 'card_ic_favorite_white_prd.png' : 'card_ic_favorite_white.png',
+                )}
                 onClick={() => current && toggle(current.id)}
-              >
-                <img
-                  src={encyclopaediaPicture(
-                    kept ? 'card_ic_favorite_white_prd.png' : 'card_ic_favorite_white.png',
-                  )}
-                  alt="收藏"
-                />
-                <span>{caption(kept)}</span>
-              </button>
+              />
             </Box>
           );
         })}
