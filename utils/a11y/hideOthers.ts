@@ -36,3 +36,29 @@ export function hideOthers(target: Element): () => void {
     for (const element of hidden) element.removeAttribute(HIDDEN);
   };
 }
+
+/**
+ * What every modal layer does around its life: hides the page outside `layer` and notes what had
+ * focus. The returned function shows the page again and gives focus back, but only when focus
+ * is still ours to give: inside the layer, or dropped with it.
+ */
+export function holdModal(layer: Element): () => void {
+  const opener = document.activeElement;
+  const showOthers = hideOthers(layer);
+  return () => {
+    showOthers();
+    const current = document.activeElement;
+    const dropped = !current || current === document.body || layer.contains(current);
+    if (
+      dropped &&
+      opener &&
+      opener !== document.body &&
+      opener.isConnected &&
+      !layer.contains(opener) &&
+      // Drawn icons that open a layer are SVG elements: they take focus back as well.
+      typeof (opener as HTMLElement).focus === 'function'
+    ) {
+      (opener as HTMLElement).focus({ preventScroll: true });
+    }
+  };
+}

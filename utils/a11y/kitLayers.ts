@@ -3,7 +3,7 @@
 // assistive technology) nor makes a dialog modal. Every such container passes through the
 // kit's render hook, which hands it here to be watched while it lives.
 import { announce, clearAnnouncement } from './liveRegion';
-import { hideOthers } from './hideOthers';
+import { holdModal } from './hideOthers';
 import { mainLandmark } from './mainLandmark';
 
 const TOAST_TEXT = '.adm-toast-main';
@@ -26,8 +26,7 @@ class KitLayer {
   private toastText = '';
   private toastBox: Element | null = null;
   private dialog: HTMLElement | null = null;
-  private opener: Element | null = null;
-  private showOthers: (() => void) | null = null;
+  private release: (() => void) | null = null;
   private readonly observer: MutationObserver;
 
   constructor(private readonly container: Element) {
@@ -68,7 +67,6 @@ class KitLayer {
   private openDialog(dialog: HTMLElement): void {
     this.closeDialog();
     this.dialog = dialog;
-    this.opener = document.activeElement;
     dialog.setAttribute('aria-modal', 'true');
     if (!dialog.hasAttribute('aria-label') && !dialog.hasAttribute('aria-labelledby')) {
       // Named by its visible title, or by its question when it has none.
@@ -81,23 +79,15 @@ class KitLayer {
     if (main !== document.body && this.container.parentElement === document.body) {
       main.appendChild(this.container);
     }
-    this.showOthers = hideOthers(this.container);
+    this.release = holdModal(this.container);
     dialog.focus({ preventScroll: true });
   }
 
   private closeDialog(): void {
     if (!this.dialog) return;
-    const dialog = this.dialog;
     this.dialog = null;
-    this.showOthers?.();
-    this.showOthers = null;
-    const current = document.activeElement;
-    const dropped = !current || current === document.body || dialog.contains(current);
-    const opener = this.opener as HTMLElement | null;
-    this.opener = null;
-    if (dropped && opener?.isConnected && typeof opener.focus === 'function') {
-      opener.focus({ preventScroll: true });
-    }
+    this.release?.();
+    this.release = null;
   }
 }
 

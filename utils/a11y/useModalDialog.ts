@@ -1,26 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { hideOthers } from './hideOthers';
+import { holdModal } from './hideOthers';
 
 /** Opens `element` as a modal dialog; the returned function closes it again. */
 function openDialog(element: HTMLElement): () => void {
-  const opener = document.activeElement;
-  const showOthers = hideOthers(element);
+  const release = holdModal(element);
   if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
-  return () => {
-    showOthers();
-    // Only when focus is still ours to give: inside the dialog, or dropped with it.
-    const current = document.activeElement;
-    const dropped = !current || current === document.body || element.contains(current);
-    if (
-      dropped &&
-      opener instanceof HTMLElement &&
-      opener !== document.body &&
-      opener.isConnected &&
-      !element.contains(opener)
-    ) {
-      opener.focus({ preventScroll: true });
-    }
-  };
+  return release;
 }
 
 /**
