@@ -1,3 +1,5 @@
+import { redact } from './redact';
+
 type Observer = () => void;
 
 /**
@@ -34,7 +36,8 @@ export class Subscription {
       try {
         observer();
       } catch (error) {
-        console.error('refresh observer failed', error);
+        // An observer is a module's code: what its error says may quote that module's data.
+        console.error('refresh observer failed', redact(error));
       }
     }
   }
