@@ -1,6 +1,16 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Fault } from '@/dev/services/faultSwitch';
 import { withServiceStandIn } from '@/test-support/serviceStandIn';
-import { buildRequestHeaders, exportedInstanceIds, exportPageProps } from './exportProps';
+import {
+  buildRequestHeaders,
+  exportedInstanceIds,
+  exportPageProps,
+  keepRecords,
+  keptRecords,
+  startKeepingRecords,
+} from './exportProps';
 import { setRequestOrigin } from './request';
 
 describe('exportedInstanceIds', () => {
@@ -90,6 +100,17 @@ describe('exportPageProps', () => {
     expect((await exportPageProps('ok', { ...options, headers: {} })).configs).toHaveLength(1);
   });
 
+  it('builds from records fetched already without asking the service again', async () => {
+    setRequestOrigin('http://127.0.0.1:9');
+    try {
+      const records = { pageConfig: '{"title":"kept"}', urlInfo: '[]' };
+      const props = await exportPageProps('ok', { ...options, attempts: 1, headers: {}, records });
+      expect(props).toMatchObject({ pageInfo: { title: 'kept' }, configs: [] });
+    } finally {
+      setRequestOrigin(services.origin);
+    }
+  });
+
   it.each<[string, Fault, RegExp]>([
     ['down', { status: 503 }, /is not valid JSON/],
     ['slow past the time limit', { delayMs: 400 }, /request timeout/],
@@ -140,5 +161,36 @@ describe('exportPageProps', () => {
   ])('fails at once on %s', async (_name, id, fault, message) => {
     if (fault) faults().set(fault);
     await expect(exportPageProps(id, { ...options, headers: {} })).rejects.toThrow(message);
+  });
+});
+
+describe('kept records', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-records-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('hands an instance its own records, under any id, and none of an earlier build', () => {
+    const records = { pageConfig: '{}', urlInfo: '[]' };
+    keepRecords('a/../b?c', records, dir);
+    keepRecords('old', records, dir);
+    expect(keptRecords('a/../b?c', dir)).toEqual(records);
+    expect(keptRecords('b', dir)).toBeUndefined();
+    startKeepingRecords(dir);
+    expect(keptRecords('old', dir)).toBeUndefined();
+  });
+
+  it.each([undefined, null, 'text', [1]])(
+    'keeps no %j, so the page build asks the service itself',
+    (records) => {
+      keepRecords('x', records, dir);
+      expect(keptRecords('x', dir)).toBeUndefined();
+    },
+  );
+
+  it('keeps nothing outside a production build', () => {
+    keepRecords('x', { pageConfig: '{}' });
+    expect(keptRecords('x')).toBeUndefined();
   });
 });

@@ -1,5 +1,8 @@
 // What the static export builds: which page instances, for which header record, and the page
 // properties of each through the properties builder and the config service.
+import fs from 'node:fs';
+import path from 'node:path';
+import { PHASE_PRODUCTION_BUILD } from 'next/constants';
 import type { PageProps } from './pageTypes';
 import { buildPageProps, type BuiltPageProps, type RequestHeaders } from './pageProps';
 import { redact } from './redact';
@@ -67,6 +70,8 @@ export interface ExportOptions {
   /** Wait before the n-th retry: n times this. */
   retryDelayMs?: number;
   maxTimeout?: number;
+  /** The config service's answer for the instance, when the build fetched it already. */
+  records?: unknown;
 }
 
 const describe = (fault: unknown): string =>
@@ -83,6 +88,7 @@ export async function exportPageProps(
     attempts = 3,
     retryDelayMs = 1000,
     maxTimeout,
+    records,
   }: ExportOptions = {},
 ): Promise<PageProps> {
   let lastFault: unknown;
@@ -92,6 +98,7 @@ export async function exportPageProps(
     try {
       props = await buildPageProps({ infoId }, headers, {
         maxTimeout,
+        records,
         onServiceFault: (fault) => {
           outage = true;
           lastFault = fault;
@@ -114,4 +121,41 @@ export async function exportPageProps(
     infoId,
     `the config service did not answer after ${attempts} tries (${describe(lastFault)})`,
   );
+}
+
+// The export checks every instance before it builds any page, and the framework builds the pages
+// in other processes than the one that checks them: the records the check fetched reach the page
+// builds through files, so that a build asks the config service once per instance. Only a
+// production build keeps them; a development server asks afresh for every page it serves.
+const keptRecordsDir = (): string | null =>
+  process.env.NEXT_PHASE === PHASE_PRODUCTION_BUILD
+    ? path.join(process.cwd(), '.next', 'instance-records')
+    : null;
+
+const keptFile = (dir: string, infoId: string): string =>
+  path.join(dir, `${encodeURIComponent(infoId)}.json`);
+
+/** Empties the kept records, so that a build reads none of an earlier one. */
+export function startKeepingRecords(dir = keptRecordsDir()): void {
+  if (!dir) return;
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+}
+
+/**
+ * Keeps the records of an instance for its page build. Anything but a record is left out: the
+ * page build then asks the service itself, with its retries.
+ */
+export function keepRecords(infoId: string, records: unknown, dir = keptRecordsDir()): void {
+  if (dir && isRecord(records)) fs.writeFileSync(keptFile(dir, infoId), JSON.stringify(records));
+}
+
+/** The kept records of an instance; undefined when there are none. */
+export function keptRecords(infoId: string, dir = keptRecordsDir()): unknown {
+  if (!dir) return undefined;
+  try {
+    return JSON.parse(fs.readFileSync(keptFile(dir, infoId), 'utf8'));
+  } catch {
+    return undefined;
+  }
 }

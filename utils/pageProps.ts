@@ -115,6 +115,8 @@ export interface LoadOptions {
   maxTimeout?: number;
   /** Told why the config service could not be reached, when it could not. */
   onServiceFault?: (fault: unknown) => void;
+  /** The config service's answer for the instance, fetched already: no request is sent. */
+  records?: unknown;
 }
 
 export interface LoadedRecords {
@@ -136,12 +138,14 @@ export async function adjustQueryParams(
 ): Promise<LoadedRecords> {
   if (infoId) {
     let fault: unknown;
-    const reply = await request({
-      url: configServiceUrl(infoId),
-      method: MethodType.GET,
-      maxTimeout: options.maxTimeout,
-      fail: (why) => (fault = why),
-    });
+    const reply =
+      options.records ??
+      (await request({
+        url: configServiceUrl(infoId),
+        method: MethodType.GET,
+        maxTimeout: options.maxTimeout,
+        fail: (why) => (fault = why),
+      }));
     if (reply === undefined || reply === null) {
       options.onServiceFault?.(fault);
       return { configs: [], pageInfo: pageRecord };

@@ -3,8 +3,14 @@ import path from 'node:path';
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
 import { startConfigServiceForBuild } from '@/dev/services/buildStandIn';
-import { exportedInstanceIds, exportPageProps } from '@/utils/exportProps';
-import { checkInstancesForExport } from '@/utils/pageCheck/exportCheck';
+import {
+  exportedInstanceIds,
+  exportPageProps,
+  keepRecords,
+  keptRecords,
+  startKeepingRecords,
+} from '@/utils/exportProps';
+import { checkInstancesForExport, fetchInstanceRecords } from '@/utils/pageCheck/exportCheck';
 import type { PageProps } from '@/utils/pageTypes';
 
 // PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).
@@ -18,7 +24,14 @@ export const getStaticPaths: GetStaticPaths = async () => {
     .map((file) => file.replace(/\.json$/, ''));
   const infoIds = exportedInstanceIds(files);
   await startConfigServiceForBuild(instancesDir());
-  await checkInstancesForExport(infoIds);
+  startKeepingRecords();
+  await checkInstancesForExport(infoIds, {
+    fetchRecords: async (infoId) => {
+      const records = await fetchInstanceRecords(infoId);
+      keepRecords(infoId, records);
+      return records;
+    },
+  });
   return {
     paths: infoIds.map((infoId) => ({ params: { infoId } })),
     fallback: false,
@@ -26,8 +39,10 @@ export const getStaticPaths: GetStaticPaths = async () => {
 };
 
 export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = async ({ params }) => {
-  await startConfigServiceForBuild(instancesDir());
-  return { props: await exportPageProps(params?.infoId ?? '') };
+  const infoId = params?.infoId ?? '';
+  const records = keptRecords(infoId);
+  if (records === undefined) await startConfigServiceForBuild(instancesDir());
+  return { props: await exportPageProps(infoId, { records }) };
 };
 
 export default ModulePage;

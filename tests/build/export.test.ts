@@ -10,6 +10,7 @@ import path from 'node:path';
 import { createExportCopy, type ExportCopy } from '@/dev/exportCopy';
 import { createConfigService } from '@/dev/services/configService';
 import { chainHandlers } from '@/dev/services';
+import type { Handler } from '@/dev/localServer';
 import { checkInstance, errorsOf, formatFinding } from '@/utils/pageCheck';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -131,6 +132,9 @@ function build(name: string, env: Record<string, string>): Promise<Build> {
 
 const exported = (copy: ExportCopy, file: string) => fs.existsSync(path.join(copy.outDir, file));
 
+/** How often the deployment builds asked the config service for each instance. */
+const asked = new Map<string, number>();
+
 let deployBroken: Build;
 let deployClean: Build;
 let local: Build;
@@ -138,9 +142,14 @@ let local: Build;
 beforeAll(async () => {
   const { key, cert, certFile } = selfSignedCertificate();
   const config = createConfigService({ instancesDir });
+  const countAsks: Handler = (req, _res, next) => {
+    const id = new URL(req.url ?? '', 'https://x').searchParams.get('urlId') ?? '';
+    asked.set(id, (asked.get(id) ?? 0) + 1);
+    next();
+  };
   service = https.createServer(
     { key, cert },
-    chainHandlers([config.handler], (_req, res) => {
+    chainHandlers([countAsks, config.handler], (_req, res) => {
       res.writeHead(404);
       res.end();
     }),
@@ -182,6 +191,15 @@ describe('the export checks every page instance', () => {
     expect(deployClean.report).not.toContain('page check:');
     expect(exported(deployClean.copy, `indexBuildLocal/${shippedId}.html`)).toBe(true);
     expect(exported(deployClean.copy, 'catalogue.html')).toBe(false);
+  });
+
+  it('asks the config service once per instance and build: the pages reuse what the check fetched', () => {
+    // The shipped instance is in both deployment builds; the broken one stops before its pages.
+    expect(Object.fromEntries(asked)).toEqual({
+      [shippedId]: 2,
+      'broken-modules': 1,
+      'broken-page': 1,
+    });
   });
 
   it('lets a local build print warnings and errors and export every instance', () => {
