@@ -7,7 +7,7 @@ import {
 import { canUseDom } from './canUseDom';
 import { redact, redactRecord } from './redact';
 import { isRecord } from './rem';
-import { UrlOperation } from './urlOperation';
+import { addressAsParsed, UrlOperation } from './urlOperation';
 
 export type { BridgeArgs, BridgeCallback, BridgeRecord } from './bridgeMiddleware';
 
@@ -45,10 +45,7 @@ const SCHEME = /^[a-z][a-z\d+.-]*:/i;
  * and addresses relative to this site are followed; javascript:, data: and the like are not.
  */
 export function isSafeAddress(address: string): boolean {
-  // The URL parser ignores tabs, newlines and leading control characters ("java\nscript:"),
-  // so the scheme is judged on what it would actually see.
-  // eslint-disable-next-line no-control-regex
-  const seen = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const seen = addressAsParsed(address);
   let resolved: URL;
   try {
     resolved = new URL(seen, window.location.href);

@@ -13,6 +13,16 @@ function valueText(value: unknown): string | undefined {
   }
 }
 
+/**
+ * An address as the URL parser reads it: without tabs and line breaks anywhere and without the
+ * blanks and control characters in front ("java\tscript:" is a javascript: address). Checks of
+ * a scheme judge this text, not the one the data gave.
+ */
+export function addressAsParsed(address: string): string {
+  // eslint-disable-next-line no-control-regex
+  return address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+}
+
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Query parameter edits on URL texts that may be relative, partial or carry a fragment. */

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { rem, toNumber } from '@/utils/rem';
+import { addressAsParsed } from '@/utils/urlOperation';
 import { cssColor, type StyleConfig } from '@/utils/styleConfig';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -12,10 +13,7 @@ const PICTURE_DATA = /^data:image\/(?:png|jpeg|gif|webp|svg\+xml)[;,]/i;
 
 /** Whether a picture address is one a page may load: http(s), a data picture, or a relative address. */
 function isPictureAddress(address: string): boolean {
-  // The URL parser drops leading blanks and control characters and every tab and line break,
-  // so the scheme is judged on what it will see (" data:..." and "java\tscript:" included).
-  // eslint-disable-next-line no-control-regex
-  const seen = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const seen = addressAsParsed(address);
   if (seen === '') return false;
   const scheme = URL_SCHEME.exec(seen)?.[1]?.toLowerCase();
   if (scheme === undefined) return true;
