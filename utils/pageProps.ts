@@ -2,7 +2,7 @@ import type { ModuleRecord, PageProps, PageRecord } from './pageTypes';
 import { redact, redactMessage } from './redact';
 import { isRecord } from './rem';
 import { MethodType, request } from './request';
-import { settings } from './settings';
+import { isTestServer, settings } from './settings';
 import { utils } from './utils';
 
 const CONFIG_SERVICE_URL = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
@@ -204,7 +204,7 @@ export async function buildPageProps(
   return {
     pageInfo,
     configs,
-    isDebug: settings.serverEnv === 'test' || !settings.deploy,
+    isDebug: isTestServer() || !settings.deploy,
     position: getPosition(prdId, head.activityChannel),
     query: Object.fromEntries(
       Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined),
