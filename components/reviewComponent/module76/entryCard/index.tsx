@@ -2,6 +2,7 @@ import type { TouchEventHandler } from 'react';
 import Box from '@/components/common/box';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { boxOf, colourOf, modulePicture, onServiceHost } from '../assets';
+import { heading } from '../heading';
 import { textOf, type KnowledgeCard } from '../knowledge';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './entryCard.module.css';
@@ -53,10 +54,6 @@ function Marks({ position, className }: { position: number; className: string })
   );
 }
 
-/** A heading for assistive technology, where there is a text to head with; the looks stay. */
-const heading = (level: number, text: string) =>
-  text.trim() !== '' ? { role: 'heading', 'aria-level': level } : undefined;
-
 /** The entry card of the one-sentence encyclopedia in one of its three styles. */
 export default function EntryCard(props: EntryCardProps) {
   const { style, settings, item, position, turn } = props;
@@ -84,8 +81,23 @@ export default function EntryCard(props: EntryCardProps) {
       />
     </button>
   );
-  const title = textOf(item?.title);
-  const label = textOf(settings.globalTitle);
+  const titleText = textOf(item?.title);
+  const labelText = textOf(settings.globalTitle);
+  // Styles 2 and 3 head the card with the label, so there the title is the second level.
+  const title = (
+    <div
+      className={styles[`title${style}`]}
+      style={{ color: colourOf(settings[`bannerTitleCol${style}`]) }}
+      {...heading(style === 1 ? 1 : 2, titleText)}
+    >
+      {titleText}
+    </div>
+  );
+  const label = (
+    <div className={styles[`label${style}`]} {...heading(1, labelText)}>
+      {labelText}
+    </div>
+  );
   const text = (
     <div
       className={styles[`text${style}`]}
@@ -96,7 +108,6 @@ export default function EntryCard(props: EntryCardProps) {
       {textOf(item?.text)}
     </div>
   );
-  const titleStyle = { color: colourOf(settings[`bannerTitleCol${style}`]) };
   const book = (
     <img
       className={styles[`book${style}`]}
@@ -118,9 +129,7 @@ export default function EntryCard(props: EntryCardProps) {
             {book}
             <div className={styles.column1}>
               <div className={styles.row1}>
-                <div className={styles.title1} style={titleStyle} {...heading(1, title)}>
-                  {title}
-                </div>
+                {title}
                 {shelf}
                 {favourite}
               </div>
@@ -133,12 +142,8 @@ export default function EntryCard(props: EntryCardProps) {
         {style === 2 ? (
           <>
             <div className={styles.head2}>
-              <div className={styles.label2} {...heading(1, label)}>
-                {label}
-              </div>
-              <div className={styles.title2} style={titleStyle} {...heading(2, title)}>
-                {title}
-              </div>
+              {label}
+              {title}
             </div>
             <div className={styles.buttons2}>
               {shelf}
@@ -153,12 +158,8 @@ export default function EntryCard(props: EntryCardProps) {
         ) : null}
         {style === 3 ? (
           <>
-            <div className={styles.label3} {...heading(1, label)}>
-              {label}
-            </div>
-            <div className={styles.title3} style={titleStyle} {...heading(2, title)}>
-              {title}
-            </div>
+            {label}
+            {title}
             {text}
             <Marks position={position} className={styles.marks3} />
             <div className={styles.hairline3} />

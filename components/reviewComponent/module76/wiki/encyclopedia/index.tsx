@@ -3,6 +3,7 @@ import type { DbRecord } from '@/utils/db/localStorageDB';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { encyclopaediaPicture, modulePicture } from '../../assets';
 import { drop, isKept, keep, readFavourites, sameId, textOf } from '../../knowledge';
+import { heading } from '../../heading';
 import SidePanel from '../../sidePanel';
 import { useTimers } from '../../useTimers';
 import CollectList from '../collectList';
@@ -57,10 +58,7 @@ function Header({
           />
         </button>
       )}
-      <div
-        className={styles.headerTitle}
-        {...(title.trim() !== '' ? { role: 'heading', 'aria-level': 1 } : undefined)}
-      >
+      <div className={styles.headerTitle} {...heading(1, title)}>
         {title}
       </div>
       <button type="button" className={styles.shelf} onClick={onShelf}>
