@@ -4,7 +4,7 @@
  * host would do; the rest answer with plausible records.
  */
 import { isHostMethod, type HostMethod } from '../../utils/hostMethods';
-import { redact } from '../../utils/redact';
+import { redactText } from '../../utils/redact';
 import type { AdViews } from './adViews';
 import type { HostAnswer, HostCall, HostStore } from './core';
 
@@ -38,12 +38,6 @@ type Args = Record<string, unknown>;
 type Responder = (args: Args, context: HostContext, call: HostCall) => HostAnswer;
 
 const json = (value: unknown): string => JSON.stringify(value);
-
-/** A value as the logs may show it. */
-const shown = (value: unknown): string => {
-  const safe = redact(value);
-  return typeof safe === 'string' ? safe : JSON.stringify(safe);
-};
 
 /** Arguments the page should never send: an error reply for a callback, an empty answer. */
 const refuse = (message: string, text?: string): HostAnswer => ({
@@ -92,12 +86,12 @@ function describeLaunch(args: Args): string | undefined {
   const inner = param && typeof param === 'object' ? (param as Args) : {};
   if (typeof args.type !== 'string' || args.type === '') return undefined;
   if (args.type === 'webview') {
-    return `the host would open a web view of ${shown(inner.htmlUrl ?? '')}${inner.isFullScreen ? ', full screen' : ''}`;
+    return `the host would open a web view of ${redactText(inner.htmlUrl ?? '')}${inner.isFullScreen ? ', full screen' : ''}`;
   }
   if (args.type === 'ownerJumpProtocol') {
-    return `the host would open "${shown(inner.type ?? '')}" with ${shown(inner.param ?? {})}`;
+    return `the host would open "${redactText(inner.type ?? '')}" with ${redactText(inner.param ?? {})}`;
   }
-  return `the host would open "${args.type}" with ${shown(param ?? {})}`;
+  return `the host would open "${args.type}" with ${redactText(param ?? {})}`;
 }
 
 function cipher(method: string, run: () => string): HostAnswer {
@@ -135,7 +129,7 @@ const RESPONDERS: Record<HostMethod, Responder> = {
   isAppInstall: (args) => ({ reply: json({ isInstall: false, pkgname: args.pkgname }) }),
   loadNativeAdData: (args) => ({ reply: json({ code: 0, adId: args.adId, data: [] }) }),
   launchMini: (args) => ({
-    notice: `the host would open the mini program ${shown(args.sourceId)} at ${shown(args.path)}${args.isRelease ? '' : ' (trial version)'}`,
+    notice: `the host would open the mini program ${redactText(args.sourceId)} at ${redactText(args.path)}${args.isRelease ? '' : ' (trial version)'}`,
   }),
   launchOrvanePage: (args) => {
     const text = describeLaunch(args);
@@ -143,14 +137,14 @@ const RESPONDERS: Record<HostMethod, Responder> = {
   },
   launch: (args) =>
     typeof args.param === 'string'
-      ? { notice: `the host would open ${shown(args.param)}` }
+      ? { notice: `the host would open ${redactText(args.param)}` }
       : refuse('launch: "param" is not a text'),
   copyToClipboard: (args) =>
     typeof args.content === 'string'
-      ? { notice: `the host would copy to the clipboard: ${shown({ content: args.content })}` }
+      ? { notice: `the host would copy to the clipboard: ${redactText({ content: args.content })}` }
       : refuse('copyToClipboard: "content" is not a text'),
   setOrvaneStartFrom: (args) => ({
-    notice: `the host would count its launches as started from ${shown(args.startFrom)}`,
+    notice: `the host would count its launches as started from ${redactText(args.startFrom)}`,
   }),
   showVideoAdTip: (args) =>
     Array.isArray(args.data)
@@ -163,9 +157,11 @@ const RESPONDERS: Record<HostMethod, Responder> = {
   }),
   executePromoteDownload: (args) => ({
     reply: json({ code: 0 }),
-    notice: `the host would download ${shown(args.url ?? '')}`,
+    notice: `the host would download ${redactText(args.url ?? '')}`,
   }),
-  appAction: (args) => ({ notice: `the host would open the app ${shown(args.packName ?? '')}` }),
+  appAction: (args) => ({
+    notice: `the host would open the app ${redactText(args.packName ?? '')}`,
+  }),
   wechatLogin: () => ({ reply: json({ code: 0 }), notice: 'the host would log in with WeChat' }),
   hideLoadingPage: () => ({ text: '', notice: 'the host would hide its loading page' }),
 

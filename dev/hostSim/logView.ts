@@ -2,7 +2,7 @@
  * One line of the bridge log per host call: the method and its arguments, the host's answer,
  * the callback replies and the page functions it led to, each redacted as the page's logs are.
  */
-import { redact } from '../../utils/redact';
+import { redact, redactText } from '../../utils/redact';
 import type { HostLogEntry } from './core';
 import { el, type Child } from './dom';
 
@@ -18,11 +18,6 @@ export function shownValue(value: unknown): string {
     return String(safe);
   }
 }
-
-export const shownText = (text: string): string => {
-  const safe = redact(text);
-  return typeof safe === 'string' ? safe : JSON.stringify(safe);
-};
 
 export function logLine(entry: HostLogEntry): HTMLLIElement {
   const { call } = entry;
@@ -62,8 +57,8 @@ export function logLine(entry: HostLogEntry): HTMLLIElement {
       el('div', { class: 'back' }, `⤷ ${hook.name}(${hook.args.map(shownValue).join(', ')})`),
     );
   }
-  if (entry.notice) lines.push(el('div', { class: 'note' }, shownText(entry.notice)));
-  if (entry.error) lines.push(el('div', { class: 'err' }, shownText(entry.error)));
+  if (entry.notice) lines.push(el('div', { class: 'note' }, redactText(entry.notice)));
+  if (entry.error) lines.push(el('div', { class: 'err' }, redactText(entry.error)));
   return el(
     'li',
     { 'data-method': call.method, class: entry.error ? 'failed' : entry.unknown ? 'unknown' : '' },
