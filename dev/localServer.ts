@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
 import { chainHandlers, createServices, type Service } from './services';
+import { listInstanceIds as listInstanceIdsIn } from './services/configService';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const exportDir = path.join(projectRoot, 'out');
@@ -167,11 +168,5 @@ export function createLocalServer({
   return http.createServer(chainHandlers(chain, (req, res) => notFound(req, res, siteDir)));
 }
 
-export function listInstanceIds(): string[] {
-  const dir = path.join(projectRoot, 'data', 'instances');
-  return fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.json'))
-    .map((f) => f.replace(/\.json$/, ''))
-    .sort();
-}
+export const listInstanceIds = (): string[] =>
+  listInstanceIdsIn(path.join(projectRoot, 'data', 'instances'));

@@ -3,17 +3,10 @@
 // Prints every finding and exits non-zero when any of them is an error.
 import fs from 'node:fs';
 import path from 'node:path';
+import { listInstanceIds } from '@/dev/services/configService';
 import { checkInstance, errorsOf, formatFinding, type Finding } from '@/utils/pageCheck';
 
 const instancesDir = path.resolve(__dirname, '..', 'data', 'instances');
-
-function listIds(): string[] {
-  return fs
-    .readdirSync(instancesDir)
-    .filter((file) => file.endsWith('.json'))
-    .map((file) => file.replace(/\.json$/, ''))
-    .sort();
-}
 
 function checkId(id: string): Finding[] | string {
   // An id is a file name, never a path: "../x" must not reach outside the instances.
@@ -35,7 +28,7 @@ function checkId(id: string): Finding[] | string {
 const ids = process.argv.slice(2);
 let errors = 0;
 let warnings = 0;
-for (const id of ids.length > 0 ? ids : listIds()) {
+for (const id of ids.length > 0 ? ids : listInstanceIds(instancesDir)) {
   const result = checkId(id);
   if (typeof result === 'string') {
     console.error(`error: ${result}`);

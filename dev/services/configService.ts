@@ -11,6 +11,15 @@ export const CONFIG_SERVICE_PATH = '/tool-tamsel-service/open/fakeTabModule/getF
 // From the working folder, not this file's: the build runs this code bundled elsewhere.
 export const defaultInstancesDir = (): string => path.join(process.cwd(), 'data', 'instances');
 
+/** The ids of the page instances in a folder, in order. */
+export function listInstanceIds(instancesDir = defaultInstancesDir()): string[] {
+  return fs
+    .readdirSync(instancesDir)
+    .filter((file) => file.endsWith('.json'))
+    .map((file) => file.replace(/\.json$/, ''))
+    .sort();
+}
+
 // Ids name files: nothing that could climb out of the instances folder.
 const SAFE_ID = /^[\w-]+$/;
 

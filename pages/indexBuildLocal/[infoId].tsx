@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
 import { startConfigServiceForBuild } from '@/dev/services/buildStandIn';
+import { defaultInstancesDir, listInstanceIds } from '@/dev/services/configService';
 import {
   exportedInstanceIds,
   exportPageProps,
@@ -14,15 +13,10 @@ import { checkInstancesForExport, fetchInstanceRecords } from '@/utils/pageCheck
 import type { PageProps } from '@/utils/pageTypes';
 
 // PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).
-const instancesDir = (): string =>
-  process.env.PAGE_INSTANCES_DIR || path.join(process.cwd(), 'data', 'instances');
+const instancesDir = (): string => process.env.PAGE_INSTANCES_DIR || defaultInstancesDir();
 
 export const getStaticPaths: GetStaticPaths = async () => {
-  const files = fs
-    .readdirSync(instancesDir())
-    .filter((file) => file.endsWith('.json'))
-    .map((file) => file.replace(/\.json$/, ''));
-  const infoIds = exportedInstanceIds(files);
+  const infoIds = exportedInstanceIds(listInstanceIds(instancesDir()));
   await startConfigServiceForBuild(instancesDir());
   startKeepingRecords();
   await checkInstancesForExport(infoIds, {
