@@ -17,7 +17,7 @@ import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import SidePanel from './sidePanel';
 import { SWIPE_THRESHOLD, swipeHandlers } from './swipe';
 import { useTimers } from './useTimers';
-import CollectList from './wiki/collectList';
+import CollectPanel from './wiki/collectList/collectPanel';
 import Encyclopedia from './wiki/encyclopedia';
 
 const TURN_STEP_MS = 500;
@@ -39,8 +39,6 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
   const [turn, setTurn] = useState<Turn>('none');
   const [encyclopediaShown, setEncyclopediaShown] = useState(false);
   const [shelfShown, setShelfShown] = useState(false);
-  // A new favourites screen at every opening, so that it lists the table as it is now.
-  const [shelfOpening, setShelfOpening] = useState(0);
   const later = useTimers();
 
   // At creation and whenever either panel opens or closes, so that favourites kept or dropped
@@ -128,10 +126,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
           item={item}
           position={position}
           turn={turn}
-          onOpenShelf={() => {
-            setShelfOpening((n) => n + 1);
-            setShelfShown(true);
-          }}
+          onOpenShelf={() => setShelfShown(true)}
           onOpenEncyclopedia={() => setEncyclopediaShown(true)}
           onToggleFavourite={toggleFavourite}
           onTouchStart={touch.onTouchStart}
@@ -145,9 +140,11 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
       >
         <Encyclopedia configs={settings} setIsShowEncyclopedia={setEncyclopediaShown} />
       </SidePanel>
-      <SidePanel visible={shelfShown} onClose={() => setShelfShown(false)} label="收藏">
-        <CollectList key={shelfOpening} configs={settings} setIsShowCollectList={setShelfShown} />
-      </SidePanel>
+      <CollectPanel
+        isShowCollectList={shelfShown}
+        setIsShowCollectList={setShelfShown}
+        configs={settings}
+      />
     </>
   );
 }

@@ -4,9 +4,8 @@ import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { encyclopaediaPicture, modulePicture } from '../../assets';
 import { drop, isKept, keep, readFavourites, sameId, textOf } from '../../knowledge';
 import { heading } from '../../heading';
-import SidePanel from '../../sidePanel';
 import { useTimers } from '../../useTimers';
-import CollectList from '../collectList';
+import CollectPanel from '../collectList/collectPanel';
 import DetailPanel from '../detail/detailPanel';
 import styles from './encyclopedia.module.css';
 import ListStyle from './listStyle';
@@ -78,7 +77,6 @@ export default function Encyclopedia({ configs, setIsShowEncyclopedia }: Encyclo
   const { list, listRef, totalRef, loadMore } = useKnowledgeList();
   const [favourites, setFavourites] = useState<DbRecord[]>([]);
   const [shelfShown, setShelfShown] = useState(false);
-  const [shelfOpening, setShelfOpening] = useState(0);
   const [detailShown, setDetailShown] = useState(false);
   const [detailId, setDetailId] = useState<unknown>(undefined);
   const later = useTimers();
@@ -121,17 +119,16 @@ export default function Encyclopedia({ configs, setIsShowEncyclopedia }: Encyclo
             inline={inline}
             title={textOf(configs.globalTitle)}
             onBack={() => setIsShowEncyclopedia(false)}
-            onShelf={() => {
-              setShelfOpening((n) => n + 1);
-              setShelfShown(true);
-            }}
+            onShelf={() => setShelfShown(true)}
           />
           <View {...props} />
         </>
       ) : null}
-      <SidePanel visible={shelfShown} onClose={() => setShelfShown(false)} label="收藏">
-        <CollectList key={shelfOpening} configs={configs} setIsShowCollectList={setShelfShown} />
-      </SidePanel>
+      <CollectPanel
+        isShowCollectList={shelfShown}
+        setIsShowCollectList={setShelfShown}
+        configs={configs}
+      />
       <DetailPanel
         detailId={detailId}
         isShowDetail={detailShown}
