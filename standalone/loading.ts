@@ -1,6 +1,6 @@
 // `showLoading` / `hideLoading`: one full-screen overlay with a spinner and an optional text.
 // The overlay takes every tap while it is shown; toasts (stacked higher) still show above it.
-import { announce, clearAnnouncement } from '../utils/a11y/liveRegion';
+import { announce, clearAnnouncement, spokenLine } from '../utils/a11y/liveRegion';
 import { load5Keyframes, TURN_KEYFRAMES } from './loadingStyle';
 
 export interface LoadingRecord {
@@ -103,7 +103,7 @@ function showLoading(input?: LoadingRecord): void {
   parent.appendChild(caption);
 
   // A busy status for assistive technology, named by its text; the text is read out once.
-  const name = (caption.textContent ?? '').replace(/\s+/g, ' ').trim() || BUSY_NAME;
+  const name = spokenLine(caption.textContent ?? '') || BUSY_NAME;
   overlay.setAttribute('role', 'status');
   overlay.setAttribute('aria-busy', 'true');
   overlay.setAttribute('aria-label', name);

@@ -2,7 +2,7 @@
 // of its own on the body, and neither announces a toast (it sits inside a mask hidden from
 // assistive technology) nor makes a dialog modal. Every such container passes through the
 // kit's render hook, which hands it here to be watched while it lives.
-import { announce, clearAnnouncement } from './liveRegion';
+import { announce, clearAnnouncement, spokenLine } from './liveRegion';
 import { holdModal } from './hideOthers';
 import { mainLandmark } from './mainLandmark';
 
@@ -11,8 +11,7 @@ const DIALOG = '[role="dialog"]';
 const DIALOG_TITLE = '.adm-dialog-title';
 const DIALOG_CONTENT = '.adm-dialog-content';
 
-const textOf = (element: Element | null): string =>
-  (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const textOf = (element: Element | null): string => spokenLine(element?.textContent ?? '');
 
 /** A kit dialog is on show until its outer popup is set to display none after closing. */
 function shown(dialog: Element): boolean {

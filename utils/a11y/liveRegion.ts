@@ -49,18 +49,20 @@ export function ensureLiveRegion(): boolean {
   return true;
 }
 
+/** A text as it is spoken and compared: its runs of blanks and line breaks as one space, trimmed. */
+export const spokenLine = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
 /** What a toast box says: its lines one after the other, a space between them. */
 export function spokenText(box: Element): string {
   const lines = Array.from(box.children);
-  return (lines.length > 0 ? lines.map((line) => line.textContent ?? '') : [box.textContent ?? ''])
-    .join(' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const texts =
+    lines.length > 0 ? lines.map((line) => line.textContent ?? '') : [box.textContent ?? ''];
+  return spokenLine(texts.join(' '));
 }
 
 /** Reads `text` out politely; an empty text only clears what the region holds. */
 export function announce(text: string): void {
-  const message = text.replace(/\s+/g, ' ').trim();
+  const message = spokenLine(text);
   ensureLiveRegion();
   const region = findRegion();
   if (!region) return;
@@ -82,5 +84,5 @@ export function announcedText(): string {
 export function clearAnnouncement(gone: readonly string[]): void {
   const held = announcedText();
   if (held === '') return;
-  if (gone.some((text) => text.replace(/\s+/g, ' ').trim() === held)) announce('');
+  if (gone.some((text) => spokenLine(text) === held)) announce('');
 }
