@@ -1,13 +1,11 @@
-import type { FieldDescription, ShowCondition } from '@/utils/moduleConfig/ConfigMode';
+import type { FieldDescription } from '@/utils/moduleConfig/ConfigMode';
 import styles from './catalogue.module.css';
+import { conditionsOf } from './entries';
 
-const conditionText = (show: FieldDescription['show']): string => {
-  if (show === undefined) return '';
-  const list: ShowCondition[] = Array.isArray(show) ? show : [show];
-  return list
+const conditionText = (field: FieldDescription): string =>
+  conditionsOf(field)
     .map(({ key, value }) => `${key} ∈ ${value.map((v) => JSON.stringify(v)).join(' | ')}`)
     .join(' 且 ');
-};
 
 /** The keys of a description, with their kinds, labels, conditions and choices. */
 export default function FieldTable({ fields }: { fields: readonly FieldDescription[] }) {
@@ -37,7 +35,7 @@ export default function FieldTable({ fields }: { fields: readonly FieldDescripti
             <td>
               {field.desc}
               {field.show !== undefined ? (
-                <div className={styles.note}>show: {conditionText(field.show)}</div>
+                <div className={styles.note}>show: {conditionText(field)}</div>
               ) : null}
               {field.opt ? (
                 <div className={styles.note}>

@@ -23,7 +23,8 @@ const revealing: Readonly<Record<string, Readonly<Record<string, ModuleRecord>>>
   module76: { styleNext: { isShowBanner: true } },
 };
 
-const conditionsOf = (field: FieldDescription): ShowCondition[] =>
+/** The conditions under which a key applies, as a list. */
+export const conditionsOf = (field: FieldDescription): ShowCondition[] =>
   field.show === undefined ? [] : Array.isArray(field.show) ? field.show : [field.show];
 
 /** The module itself, then one entry per option of each of its style keys. */
