@@ -12,7 +12,7 @@ import type { ModuleRecord } from '@/utils/pageTypes';
 import { isRecord } from '@/utils/rem';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { buttonA11y } from '@/utils/a11y/activation';
-import { textOf } from '@/components/common/text/textStyle';
+import { dialogName } from '@/utils/a11y/dialogName';
 import CoupletPage from './coupletPage';
 import { modalList, type ToolEntry } from './data/const';
 import ToolModal from './Modal';
@@ -30,8 +30,7 @@ const styleOf = (value: unknown): StyleConfig | undefined =>
 const cardsOf = (list: unknown): Module173Card[] =>
   Array.isArray(list) ? list.filter(isRecord).map((item) => item as Module173Card) : [];
 
-const cardTitleOf = (item: Module173Card): string =>
-  isRecord(item.text1) ? textOf(item.text1.text).trim() : '';
+const cardTitleOf = (item: Module173Card): string => dialogName(item.text1, '');
 
 /** A column of wellbeing tool cards; a card opens its tool in a modal, or the couplet page. */
 export default function Module173({ configs }: { configs: ModuleRecord }) {

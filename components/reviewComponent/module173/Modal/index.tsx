@@ -8,6 +8,7 @@ import { random, randomInt } from '@/utils/random';
 import { isRecord } from '@/utils/rem';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { keyboardA11y } from '@/utils/a11y/activation';
+import { nameOf } from '@/utils/a11y/dialogName';
 import type { CardAnswer, ToolEntry } from '../data/const';
 import styles from './modal.module.css';
 
@@ -240,7 +241,7 @@ export default function ToolModal({
   }
 
   return (
-    <CommonModal show={show} label={title.trim() || fallbackTitle || DIALOG_NAME}>
+    <CommonModal show={show} label={nameOf(title, fallbackTitle || DIALOG_NAME)}>
       <Box config={styleOf(settings.modalBox)} className={styles.box}>
         <Box
           config={styleOf(settings.modelTitle)}
