@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/rem';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { ConfigType, type FieldDescription, type ModuleDescription } from '../ConfigMode';
 
@@ -211,9 +212,5 @@ export const module76Description: ModuleDescription = {
 
 /** The module record over the defaults, key by key at the top level. */
 export function module76Settings(record: unknown): Module76Settings {
-  const own =
-    typeof record === 'object' && record !== null && !Array.isArray(record)
-      ? (record as Record<string, unknown>)
-      : {};
-  return { ...module76Defaults, ...own };
+  return { ...module76Defaults, ...(isRecord(record) ? record : {}) };
 }
