@@ -1,3 +1,4 @@
+import { textOf } from '@/components/common/text/textStyle';
 import { LocalStorageDB, type DbRecord } from '@/utils/db/localStorageDB';
 import { isRecord } from '@/utils/rem';
 import { request } from '@/utils/request';
@@ -12,8 +13,6 @@ const DATA = '/tool-activity-service/api/commonData/getKnowledgeData';
 
 /** Two ids name the same card only when value and type agree (7 and "7" are two cards). */
 export const sameId = (a: unknown, b: unknown): boolean => a === b;
-
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const usableId = (id: unknown): id is number | string =>
   (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');

@@ -3,7 +3,8 @@ import Box from '@/components/common/box';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { boxOf, colourOf, modulePicture, onServiceHost } from '../assets';
 import { heading } from '../heading';
-import { textOf, type KnowledgeCard } from '../knowledge';
+import { textOf } from '@/components/common/text/textStyle';
+import { type KnowledgeCard } from '../knowledge';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './entryCard.module.css';
 

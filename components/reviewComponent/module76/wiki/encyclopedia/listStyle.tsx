@@ -1,6 +1,6 @@
 import Box from '@/components/common/box';
 import { boxOf, colourOf, encyclopaediaPicture } from '../../assets';
-import { textOf } from '../../knowledge';
+import { textOf } from '@/components/common/text/textStyle';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './encyclopedia.module.css';
 import FavouriteButton from './favouriteButton';

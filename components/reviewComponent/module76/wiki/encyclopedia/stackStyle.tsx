@@ -2,7 +2,7 @@ import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import { boxOf, colourOf, encyclopaediaPicture, modulePicture } from '../../assets';
-import { textOf } from '../../knowledge';
+import { textOf } from '@/components/common/text/textStyle';
 import { buttonA11y } from '@/utils/a11y/activation';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import styles from './encyclopedia.module.css';
