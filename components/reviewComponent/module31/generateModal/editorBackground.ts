@@ -1,6 +1,11 @@
+import { cssUrl } from '@/components/common/box/composeBoxStyle';
+import { hasGradientColours } from '@/components/common/text/textStyle';
 import { isRecord, toNumber } from '@/utils/rem';
+import { cssColor } from '@/utils/styleConfig';
 
-const set = (value: unknown): boolean => typeof value === 'string' && value !== '';
+// Judged as the box that draws it judges them: a colour it would drop, or a picture address it
+// refuses, paints nothing there either.
+const picture = (value: unknown): boolean => typeof value === 'string' && cssUrl(value) !== 'none';
 
 /**
  * Whether the editor's screen background paints anything: a colour, a picture or a gradient with
@@ -9,16 +14,16 @@ const set = (value: unknown): boolean => typeof value === 'string' && value !== 
  */
 export function paintsBackground(config: unknown): boolean {
   if (!isRecord(config)) return false;
-  const gradient = set(config.gradient1Color) && set(config.gradient2Color);
+  const gradient = hasGradientColours(config);
   switch (toNumber(config.type)) {
     case 1:
-      return set(config.bgColor);
+      return cssColor(config.bgColor) !== '';
     case 2:
       return gradient;
     case 3:
-      return set(config.bgImage);
+      return picture(config.bgImage);
     case 4:
-      return set(config.bgImage) || gradient;
+      return picture(config.bgImage) || gradient;
     default:
       return false;
   }
