@@ -28,13 +28,11 @@ export default function CarouselStyle(props: StyleProps) {
   const [position, setPositionState] = useState(0);
   const positionRef = useRef(0);
   const [move, setMove] = useState<Move>('none');
-  const [swipes, setSwipes] = useState(0);
 
   const go = (next: number, direction: 'left' | 'right') => {
     positionRef.current = next;
     setPositionState(next);
     setMove(direction);
-    setSwipes((n) => n + 1);
   };
 
   // Only the sideways part of a swipe counts.
@@ -89,7 +87,9 @@ export default function CarouselStyle(props: StyleProps) {
         const { place, shows } = roleOf(box);
         return (
           <Box
-            key={`${box}-${swipes}`}
+            // Every swipe moves the position, so a new element per position plays every move
+            // from its start.
+            key={`${box}-${position}`}
             config={box === 0 ? boxOf(settings.encyclopediaCardBox4) : FRAME_PICTURE}
             className={`${styles.frame} ${place}`}
           >
