@@ -141,15 +141,11 @@ export function startPageChrome(position: number | null, controls: ChromeControl
 
   refreshTheme();
 
-  let stop = (): void => {};
-  let idText = '';
-  if (position !== null) {
-    stop = startAdSlot(String(position), controls.hideSlot);
-    idText = deviceIdText();
-  }
+  const stop =
+    position !== null ? startAdSlot(String(position), controls.hideSlot) : (): void => {};
   const ins = AppInfo.getIns();
   const shown = showsDeviceId(ins.getAdHead(), ins.getPhead());
-  if (shown) idText = deviceIdText();
-  controls.setDeviceId(idText, shown);
+  // Read once, whichever of the two needs it: each reading warns anew of a plain or undecipherable id.
+  controls.setDeviceId(position !== null || shown ? deviceIdText() : '', shown);
   return stop;
 }
