@@ -173,6 +173,29 @@ describe('encyclopedia favourites', () => {
     expect(standIn.asked.filter((a) => a.includes('getKnowledgeData'))).toEqual([]);
   });
 
+  it('lists in its bookshelf what the screen keeps, read anew at every opening', async () => {
+    firstLoadBrings([{ id: 1001, title: '蜂鸟倒飞', text: '会倒飞的鸟' }]);
+    open('1');
+    const pill = await screen.findByRole('button', { name: /^收藏/ });
+    const items = () =>
+      within(screen.getByRole('dialog', { name: '收藏' })).queryAllByRole('listitem');
+    const openShelf = () => fireEvent.click(screen.getByRole('button', { name: '书架' }));
+    const closeShelf = () =>
+      fireEvent.click(
+        within(screen.getByRole('dialog', { name: '收藏' })).getByRole('button', { name: '返回' }),
+      );
+    await vi.waitFor(() => expect(pill).toHaveAccessibleName('收藏收藏'));
+
+    fireEvent.click(pill);
+    openShelf();
+    await vi.waitFor(() => expect(items()).toHaveLength(1));
+    closeShelf();
+
+    fireEvent.click(pill);
+    openShelf();
+    await vi.waitFor(() => expect(items()).toHaveLength(0));
+  });
+
   it('in inline mode has no back arrow; a style it does not know draws nothing', async () => {
     const { container, unmount } = open('5');
     expect(container.querySelector('button')).toBeNull();
