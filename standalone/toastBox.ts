@@ -1,7 +1,7 @@
 // What the two toast scripts share. Each script bundles its own copy, so each keeps its own
 // pending removal timer while both remove by the one class that every toast kind carries
 // (the page's own toast uses it too).
-import { announce, clearAnnouncement, spokenText } from '../utils/a11y/liveRegion';
+import { announceBox, removeAnnouncedBoxes } from '../utils/a11y/liveRegion';
 
 export const TOAST_CLASS = 'only_toast_element';
 
@@ -31,12 +31,7 @@ function host(): HTMLElement {
 }
 
 export function removeAllToasts(): void {
-  const gone: string[] = [];
-  document.querySelectorAll(`.${TOAST_CLASS}`).forEach((el) => {
-    gone.push(spokenText(el));
-    el.remove();
-  });
-  clearAnnouncement(gone);
+  removeAnnouncedBoxes(document.querySelectorAll(`.${TOAST_CLASS}`));
 }
 
 function lineTexts(text: unknown): unknown[] {
@@ -78,10 +73,8 @@ export function createToaster<R extends ToastRecord>(looks: ToastLooks<R>): (rec
       line.innerHTML = String(text);
       box.appendChild(line);
     }
-    // Read out through the shared polite region instead; the box itself would be read twice.
-    box.setAttribute('aria-hidden', 'true');
     host().appendChild(box);
-    announce(spokenText(box));
+    announceBox(box);
 
     // Only the newest timer is kept: an earlier one (left running when toasts pile up without
     // cover mode) still fires and takes every toast with it.

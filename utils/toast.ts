@@ -1,4 +1,4 @@
-import { announce, clearAnnouncement, spokenText } from './a11y/liveRegion';
+import { announceBox, removeAnnouncedBoxes } from './a11y/liveRegion';
 import { canUseDom } from './canUseDom';
 
 export interface ToastTextClass {
@@ -94,9 +94,7 @@ export class Toast {
         box,
       );
     }
-    // Read out through the shared polite region; the box itself is kept out of the reading.
-    box.setAttribute('aria-hidden', 'true');
-    announce(spokenText(box));
+    announceBox(box);
     // Not cleared first: with coverToast false an earlier toast's removal still fires and takes
     // every toast with it; only the newest handle is kept.
     Toast.timer = setTimeout(Toast.removeE, p.duration);
@@ -117,14 +115,7 @@ export class Toast {
   }
 
   static removeE(): void {
-    if (canUseDom()) {
-      const gone: string[] = [];
-      document.body.querySelectorAll(`.${TOAST_CLASS}`).forEach((element) => {
-        gone.push(spokenText(element));
-        element.remove();
-      });
-      clearAnnouncement(gone);
-    }
+    if (canUseDom()) removeAnnouncedBoxes(document.body.querySelectorAll(`.${TOAST_CLASS}`));
     if (Toast.timer !== null) clearTimeout(Toast.timer);
     Toast.timer = null;
   }

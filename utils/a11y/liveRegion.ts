@@ -60,6 +60,22 @@ export function spokenText(box: Element): string {
   return spokenLine(texts.join(' '));
 }
 
+/** A toast box put on show: read out once through the region, the box kept out of the reading. */
+export function announceBox(box: Element): void {
+  box.setAttribute('aria-hidden', 'true');
+  announce(spokenText(box));
+}
+
+/** Takes toast boxes off the page, and their message out of the region. */
+export function removeAnnouncedBoxes(boxes: Iterable<Element>): void {
+  const gone: string[] = [];
+  for (const box of boxes) {
+    gone.push(spokenText(box));
+    box.remove();
+  }
+  clearAnnouncement(gone);
+}
+
 /** Reads `text` out politely; an empty text only clears what the region holds. */
 export function announce(text: string): void {
   const message = spokenLine(text);
