@@ -3,8 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { localEditing } from './editor';
 import { hostSimScript } from './hostSim/serve';
 import { createLocalServer, exportDir, listInstanceIds, projectRoot } from './localServer';
+import { createServices } from './services';
 
 const sourceEntries = [
   'pages',
@@ -61,11 +63,16 @@ if (process.env.SKIP_BUILD === '1') {
 
 const port = Number(process.env.PORT ?? 3000);
 const host = '127.0.0.1';
-const server = createLocalServer({ handlers: [hostSimScript] });
+const editing = localEditing({ port, projectRoot });
+const server = createLocalServer({
+  handlers: [editing.handler, hostSimScript],
+  services: createServices({ instancesDir: editing.instancesDir }),
+});
 server.listen(port, host, () => {
   // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
   const base = `http://localhost:${port}`;
   console.log(`local server on http://${host}:${port}`);
   for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
   console.log(`module catalogue: ${base}/catalogue`);
+  void editing.announce(server);
 });

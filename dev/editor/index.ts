@@ -1,0 +1,61 @@
+// What `npm start` adds for the people who make pages: the editor's endpoints and, with
+// `--lan`, the pages on the network address with their QR codes.
+import type http from 'node:http';
+import path from 'node:path';
+import { settings } from '@/utils/settings';
+import type { Handler } from '../localServer';
+import { listInstanceIds } from '../services/configService';
+import { createEditor } from './api';
+import { chooseLan, lanAnnouncement, lanOriginOf, listenOnLan, type Environment } from './lan';
+
+export interface LocalEditing {
+  /** The folder that the editor writes and the config service stand-in serves. */
+  instancesDir: string;
+  handler: Handler;
+  /**
+   * Prints the editor's address and, with `--lan`, starts the network side and prints its
+   * pages; gives the network side's server.
+   */
+  announce(server: http.Server): Promise<http.Server | null>;
+}
+
+export function localEditing({
+  port,
+  projectRoot,
+  argv = process.argv.slice(2),
+  env = process.env,
+}: {
+  port: number;
+  projectRoot: string;
+  argv?: readonly string[];
+  env?: Environment;
+}): LocalEditing {
+  const instancesDir = env.PAGE_INSTANCES_DIR || path.join(projectRoot, 'data', 'instances');
+  const lan = chooseLan(argv, env);
+  if (lan && 'error' in lan) {
+    console.error(lan.error);
+    process.exit(1);
+  }
+  const lanOrigin = lan ? lanOriginOf(lan.host, port) : null;
+  const editor = createEditor({ instancesDir, projectRoot, lanOrigin, deploy: settings.deploy });
+  return {
+    instancesDir,
+    handler: editor.handler,
+    async announce(server) {
+      if (!settings.deploy) console.log(`page editor: http://localhost:${port}/editor`);
+      if (!lan || !lanOrigin) return null;
+      let lanServer: http.Server;
+      try {
+        lanServer = await listenOnLan(server, lan.host, port);
+      } catch (error) {
+        console.error(
+          `could not serve on the network at ${lanOrigin}: ${(error as Error).message}`,
+        );
+        return null;
+      }
+      const pages = listInstanceIds(instancesDir).map((id) => `/indexBuildLocal/${id}`);
+      console.log(lanAnnouncement(lanOrigin, pages));
+      return lanServer;
+    },
+  };
+}
