@@ -134,15 +134,15 @@ async function jsonBody(
 
 const VERSION = /^[0-9a-f]{64}$/;
 
-function baseVersionOf(body: Record<string, unknown>, nullMeans?: string): string | null {
+function baseVersionOf(body: Record<string, unknown>, orNull = ''): string {
   const base = body.baseVersion;
-  if (base === null && nullMeans) return null;
   if (typeof base === 'string' && VERSION.test(base)) return base;
-  throw new Refusal(
-    400,
-    `baseVersion must be the version the instance was opened at${nullMeans ? `, or null ${nullMeans}` : ''}`,
-  );
+  throw new Refusal(400, `baseVersion must be the version the instance was opened at${orNull}`);
 }
+
+/** The version a change was made against, or null for a new instance. */
+const baseVersionOrNew = (body: Record<string, unknown>): string | null =>
+  body.baseVersion === null ? null : baseVersionOf(body, ', or null for a new instance');
 
 function recordsOf(body: Record<string, unknown>) {
   const { instance } = body;
@@ -261,7 +261,7 @@ export function createEditor({
       const id = checkedId(decodeId(rename[1]));
       const body = await jsonBody(req, maxBodyBytes);
       const to = checkedId(body.to);
-      answer(res, await store.rename(id, to, baseVersionOf(body) as string));
+      answer(res, await store.rename(id, to, baseVersionOf(body)));
       return;
     }
     const one = /^\/instances\/(.+)$/.exec(rest);
@@ -275,13 +275,13 @@ export function createEditor({
       }
       if (method === 'PUT') {
         const body = await jsonBody(req, maxBodyBytes);
-        const base = baseVersionOf(body, 'for a new instance');
+        const base = baseVersionOrNew(body);
         answer(res, await store.save(id, base, recordsOf(body)));
         return;
       }
       if (method === 'DELETE') {
         const body = await jsonBody(req, maxBodyBytes);
-        answer(res, await store.remove(id, baseVersionOf(body) as string));
+        answer(res, await store.remove(id, baseVersionOf(body)));
         return;
       }
     }
