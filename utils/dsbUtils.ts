@@ -2,7 +2,7 @@ import { Bridge, hasHost, navigation, type BridgeCallback, type BridgeRecord } f
 import { hostUtils } from './hostUtils';
 import { describeReply, redact, redactRecord } from './redact';
 import { DataStorage } from './storage/dataStorage';
-import { isRecord } from './rem';
+import { isRecord } from './values';
 import { UrlOperation } from './urlOperation';
 
 type Rec = Record<string, unknown>;

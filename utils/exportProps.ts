@@ -6,7 +6,7 @@ import { PHASE_PRODUCTION_BUILD } from 'next/constants';
 import type { PageProps } from './pageTypes';
 import { buildPageProps, type BuiltPageProps, type RequestHeaders } from './pageProps';
 import { redact } from './redact';
-import { isRecord } from './rem';
+import { isRecord } from '@/utils/values';
 import { settings } from './settings';
 
 export class InstanceDataError extends Error {

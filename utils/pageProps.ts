@@ -1,6 +1,6 @@
 import type { ModuleRecord, PageProps, PageRecord } from './pageTypes';
 import { redact, redactMessage } from './redact';
-import { isRecord } from './rem';
+import { isRecord, numberOrNaN } from '@/utils/values';
 import { MethodType, request } from './request';
 import { isTestServer, settings } from './settings';
 import { utils } from './utils';
@@ -29,17 +29,10 @@ const POSITIONS: [from: number, to: number, position: number][] = [
   [190100, 190999, 1847],
 ];
 
-/** A number, or the number a text spells; NaN for anything else (booleans, "", records). */
-const asNumber = (value: unknown): number => {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-};
-
 /** The feed ad position of a product on a channel; only channel 1 gets one. */
 export function getPosition(prdId: unknown, channel: unknown): number | null {
-  if (asNumber(channel) !== 1) return null;
-  const product = asNumber(prdId);
+  if (numberOrNaN(channel) !== 1) return null;
+  const product = numberOrNaN(prdId);
   const range = POSITIONS.find(([from, to]) => product >= from && product <= to);
   return range ? range[2] : null;
 }

@@ -3,7 +3,7 @@ import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
 import { describeReply, redact, redactRecord } from './redact';
-import { isRecord } from './rem';
+import { isRecord } from './values';
 import { getPrefixPath } from './sitePath';
 import { addWindowEvent } from './windowEvent';
 

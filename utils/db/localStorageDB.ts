@@ -1,6 +1,6 @@
 import { Bridge } from '../bridge';
 import { describeReply, redact } from '../redact';
-import { isRecord } from '../rem';
+import { isRecord } from '../values';
 import { webStorage } from '../storage/storage';
 import { STORAGE_MODE_KEY, tableKey } from './storageKeys';
 

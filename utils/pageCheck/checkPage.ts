@@ -1,7 +1,7 @@
 import { ConfigType, type ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
 import { decode } from '@/utils/pageProps';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import {
   checkDepth,
   checkFields,

@@ -1,5 +1,5 @@
 import { canUseDom } from '../canUseDom';
-import { isRecord } from '../rem';
+import { isRecord } from '../values';
 
 /** The web view's own key-value store; `Storage` below is this system's wrapper around it. */
 export type WebStorage = globalThis.Storage;

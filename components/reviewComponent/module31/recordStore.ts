@@ -12,7 +12,7 @@
 import { base64 } from '@scure/base';
 import { createStore, get, update, type UseStore } from 'idb-keyval';
 import { isTableKey, STORAGE_MODE_KEY } from '@/utils/db/storageKeys';
-import { isRecord, toNumber } from '@/utils/rem';
+import { isRecord, numberOrUndefined } from '@/utils/values';
 import { isDataStorageKey } from '@/utils/storage/dataStorageKeys';
 
 export type RecordId = number | string;
@@ -237,7 +237,7 @@ async function writeList(dbName: string, list: unknown[]): Promise<void> {
 }
 
 const sameId = (a: unknown, b: unknown): boolean =>
-  a === b || (toNumber(a) !== undefined && toNumber(a) === toNumber(b));
+  a === b || (numberOrUndefined(a) !== undefined && numberOrUndefined(a) === numberOrUndefined(b));
 
 const hasId = (entry: unknown, id: unknown): boolean => isRecord(entry) && sameId(entry.id, id);
 
@@ -262,7 +262,7 @@ export function newRecordId(list: readonly unknown[], now: number): number {
   const taken = new Set(
     list
       .filter(isRecord)
-      .map((entry) => toNumber(entry.id))
+      .map((entry) => numberOrUndefined(entry.id))
       .filter((id) => id !== undefined),
   );
   let id = Math.floor(now / 1000) * 1000;

@@ -1,6 +1,6 @@
 import { textOf } from '@/components/common/text/textStyle';
 import { LocalStorageDB, type DbRecord } from '@/utils/db/localStorageDB';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import { request } from '@/utils/request';
 
 /** A knowledge card as the content service sends it; further fields travel along untouched. */
