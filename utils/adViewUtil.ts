@@ -2,6 +2,7 @@ import { Bridge, type BridgeRecord } from './bridge';
 import { canUseDom } from './canUseDom';
 import { describeReply, redact, redactRecord } from './redact';
 import { isRecord, numberOrUndefined } from './values';
+import { parseJson } from './json';
 
 /** Status codes in the host's ad view reports. */
 export const AdViewStatus = {
@@ -230,12 +231,8 @@ const isPosition = (value: unknown): value is AdPosition =>
 function parseReport(raw: unknown): AdViewReport | undefined {
   if (isRecord(raw)) return raw;
   if (typeof raw !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return isRecord(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(raw);
+  return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
 }
 
 /** A width of the 375-pixel design in CSS pixels of this screen, cut to a whole number. */

@@ -4,6 +4,7 @@ import { isRecord, numberOrNaN } from '@/utils/values';
 import { MethodType, request } from './request';
 import { isTestServer, settings } from './settings';
 import { utils } from './utils';
+import { parseJson } from '@/utils/json';
 
 const CONFIG_SERVICE_URL = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
 
@@ -154,12 +155,9 @@ export async function adjustQueryParams(
   checkDepth(configs, 'infos');
   if (isRecord(pageRecord)) return { configs, pageInfo: pageRecord };
   const text = String(pageRecord);
-  let pageInfo: unknown;
-  try {
-    pageInfo = JSON.parse(decode(text));
-  } catch {
-    pageInfo = JSON.parse(text);
-  }
+  // Decoded first; text that is no JSON once decoded is read as it stands, and throws if not JSON.
+  const decoded = parseJson(decode(text));
+  const pageInfo: unknown = decoded.ok ? decoded.value : JSON.parse(text);
   checkDepth(pageInfo, 'pageConfig');
   return { configs, pageInfo: pageInfo as PageRecord };
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Handler } from '../localServer';
 import { FaultSwitch, sendJson } from './faultSwitch';
 import type { Service } from './index';
+import { parseJson } from '@/utils/json';
 
 export const CONFIG_SERVICE_PATH = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
 
@@ -48,14 +49,12 @@ export function createConfigService({
         sendJson(res, failure(404, `no page instance ${id}`));
         return;
       }
-      let record: unknown;
-      try {
-        record = JSON.parse(text);
-      } catch {
+      const record = parseJson(text);
+      if (!record.ok) {
         sendJson(res, failure(500, `page instance ${id} is not JSON`));
         return;
       }
-      const { pageConfig, urlInfo } = (record ?? {}) as Record<string, unknown>;
+      const { pageConfig, urlInfo } = (record.value ?? {}) as Record<string, unknown>;
       sendJson(res, { success: true, code: 0, msg: 'success', data: { pageConfig, urlInfo } });
     };
     faults.answer(req, res, answer);

@@ -2,6 +2,7 @@ import { canUseDom } from '../canUseDom';
 import { FormatCheck } from '../formatCheck';
 import { isRecord, looseNumberOr } from '../values';
 import { Storage } from './storage';
+import { parseJson } from '../json';
 
 type Json = Record<string, unknown>;
 
@@ -22,11 +23,8 @@ const orDefault = <T>(key: string, fallback: T): T => {
 function parsed(key: string): unknown {
   const value = read(key);
   if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value);
-  } catch {
-    return undefined;
-  }
+  const json = parseJson(value);
+  return json.ok ? json.value : undefined;
 }
 const readList = (key: string): unknown[] => {
   const value = parsed(key);

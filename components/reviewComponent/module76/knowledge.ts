@@ -2,6 +2,7 @@ import { textOf } from '@/components/common/text/textStyle';
 import { LocalStorageDB, type DbRecord } from '@/utils/db/localStorageDB';
 import { isRecord } from '@/utils/values';
 import { request } from '@/utils/request';
+import type { Outcome } from '@/utils/outcome';
 
 /** A knowledge card as the content service sends it; further fields travel along untouched. */
 export type KnowledgeCard = Record<string, unknown> & { id: number | string };
@@ -32,8 +33,6 @@ export function cardsOf(dataList: unknown): KnowledgeCard[] {
   if (dropped > 0) console.warn('百科数据缺少id，已忽略', dropped);
   return cards;
 }
-
-type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 /** One GET to the content service; a service failure, a time-out or a broken body are all `ok: false`. */
 async function get(url: string): Promise<Outcome<unknown>> {
