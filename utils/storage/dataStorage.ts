@@ -1,44 +1,47 @@
 import { canUseDom } from '../canUseDom';
 import { FormatCheck } from '../formatCheck';
 import { isRecord, looseNumberOr } from '../values';
+import type { DataStorageKey, DrinkDayKey } from './dataStorageKeys';
 import { Storage } from './storage';
 import { parseJson } from '../json';
 
 type Json = Record<string, unknown>;
+/** Only the listed keys (and the drink days) can be read or written: see `dataStorageKeys`. */
+type Key = DataStorageKey | DrinkDayKey;
 
-const read = (key: string): unknown => Storage.get(key);
-const write = (key: string, value: unknown, expires?: string): boolean =>
+const read = (key: Key): unknown => Storage.get(key);
+const write = (key: Key, value: unknown, expires?: string): boolean =>
   Storage.set(key, value, expires === undefined ? undefined : { expires });
-const has = (key: string): boolean => {
+const has = (key: Key): boolean => {
   const value = read(key);
   return value !== undefined && value !== null && value !== '';
 };
-const orDefault = <T>(key: string, fallback: T): T => {
+const orDefault = <T>(key: Key, fallback: T): T => {
   const value = read(key);
   return value === undefined || value === null || value === '' ? fallback : (value as T);
 };
 
 // Lists and some records are kept as JSON text inside the stored value; a value written by
 // older code may already be parsed, and anything unreadable reads as the default.
-function parsed(key: string): unknown {
+function parsed(key: Key): unknown {
   const value = read(key);
   if (typeof value !== 'string') return value;
   const json = parseJson(value);
   return json.ok ? json.value : undefined;
 }
-const readList = (key: string): unknown[] => {
+const readList = (key: Key): unknown[] => {
   const value = parsed(key);
   return Array.isArray(value) ? value : [];
 };
-const readRecord = (key: string): Json => {
+const readRecord = (key: Key): Json => {
   const value = parsed(key);
   return isRecord(value) ? value : {};
 };
-const readStored = (key: string): Json => {
+const readStored = (key: Key): Json => {
   const value = read(key);
   return isRecord(value) ? value : {};
 };
-const writeJson = (key: string, value: unknown, expires?: string): boolean => {
+const writeJson = (key: Key, value: unknown, expires?: string): boolean => {
   try {
     return write(key, JSON.stringify(value), expires);
   } catch {
@@ -51,7 +54,7 @@ const dayStamp = (date: Date): string =>
   `${date.getFullYear()}${FormatCheck.formatPrefix(date.getMonth() + 1)}${FormatCheck.formatPrefix(date.getDate())}`;
 
 /** The key under which a day's drink figures are kept: "2024-01-31". */
-const drinkDayKey = (date: Date): string =>
+const drinkDayKey = (date: Date): DrinkDayKey =>
   `${date.getFullYear()}-${FormatCheck.formatPrefix(date.getMonth() + 1)}-${FormatCheck.formatPrefix(date.getDate())}`;
 
 type PageToast = (record: { text: string }) => void;
