@@ -3,6 +3,7 @@ import { describeReply, redact } from '../redact';
 import { isRecord } from '../values';
 import { webStorage } from '../storage/storage';
 import { STORAGE_MODE_KEY, tableKey } from './storageKeys';
+import { sameIdAsText } from './recordId';
 
 /** One stored record: an id and the caller's fields. */
 export type DbRecord = Record<string, unknown> & { id?: unknown };
@@ -49,12 +50,6 @@ function isBlank(value: unknown): boolean {
   } catch {
     return false;
   }
-}
-
-/** Ids as the callers write them: the number 5 and the text "5" name the same record. */
-function sameId(a: unknown, b: unknown): boolean {
-  const plain = (v: unknown) => typeof v === 'number' || typeof v === 'string';
-  return plain(a) && plain(b) ? String(a) === String(b) : a === b;
 }
 
 function parseRows(text: string, key: string): Rows {
@@ -313,7 +308,7 @@ export class LocalStorageDB {
       return;
     }
     const rows = [...current.rows];
-    const at = rows.findIndex((row) => sameId(row.id, record.id));
+    const at = rows.findIndex((row) => sameIdAsText(row.id, record.id));
     if (at >= 0) rows[at] = { ...rows[at], ...record };
     writeTable(current.key, rows, 'updateStorage', MSG.updateFail, (code) =>
       callback?.({ code, data: rows, msg: code === 0 ? MSG.updateOk : MSG.updateFail }),
@@ -341,7 +336,7 @@ export class LocalStorageDB {
     }
     const rows = Array.isArray(ids)
       ? current.rows.filter((row) => !ids.includes(row.id))
-      : current.rows.filter((row) => !sameId(row.id, ids));
+      : current.rows.filter((row) => !sameIdAsText(row.id, ids));
     writeTable(current.key, rows, 'updateStorage', MSG.deleteFail, (code) =>
       callback?.({ code, data: rows, msg: code === 0 ? MSG.deleteOk : MSG.deleteFail }),
     );

@@ -14,6 +14,7 @@ import { createStore, get, update, type UseStore } from 'idb-keyval';
 import { isTableKey, STORAGE_MODE_KEY } from '@/utils/db/storageKeys';
 import { isRecord, numberOrUndefined } from '@/utils/values';
 import { isDataStorageKey } from '@/utils/storage/dataStorageKeys';
+import { sameIdAsNumber } from '@/utils/db/recordId';
 
 export type RecordId = number | string;
 
@@ -236,10 +237,8 @@ async function writeList(dbName: string, list: unknown[]): Promise<void> {
   }
 }
 
-const sameId = (a: unknown, b: unknown): boolean =>
-  a === b || (numberOrUndefined(a) !== undefined && numberOrUndefined(a) === numberOrUndefined(b));
-
-const hasId = (entry: unknown, id: unknown): boolean => isRecord(entry) && sameId(entry.id, id);
+const hasId = (entry: unknown, id: unknown): boolean =>
+  isRecord(entry) && sameIdAsNumber(entry.id, id);
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -3,6 +3,7 @@ import { LocalStorageDB, type DbRecord } from '@/utils/db/localStorageDB';
 import { isRecord } from '@/utils/values';
 import { request } from '@/utils/request';
 import type { Outcome } from '@/utils/outcome';
+import { sameIdExactly } from '@/utils/db/recordId';
 
 /** A knowledge card as the content service sends it; further fields travel along untouched. */
 export type KnowledgeCard = Record<string, unknown> & { id: number | string };
@@ -11,9 +12,6 @@ export const FAVOURITES = 'record';
 
 const PAGE = '/tool-activity-service/api/commonData/getKnowledgePage';
 const DATA = '/tool-activity-service/api/commonData/getKnowledgeData';
-
-/** Two ids name the same card only when value and type agree (7 and "7" are two cards). */
-export const sameId = (a: unknown, b: unknown): boolean => a === b;
 
 const usableId = (id: unknown): id is number | string =>
   (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
@@ -110,7 +108,7 @@ export function readFavourites(): DbRecord[] {
 }
 
 export const isKept = (favourites: DbRecord[], id: unknown): boolean =>
-  favourites.some((record) => sameId(record.id, id));
+  favourites.some((record) => sameIdExactly(record.id, id));
 
 /** Keeps a record; `done` learns whether the store took it. */
 export function keep(record: DbRecord, done: (ok: boolean) => void): void {
