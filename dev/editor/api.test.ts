@@ -9,7 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { request } from '@/test-support/rawRequest';
 import { createLocalServer, projectRoot } from '../localServer';
 import { createServices } from '../services';
-import { CONFIG_SERVICE_PATH } from '../services/configService';
+import { CONFIG_SERVICE_PATH } from '@/exportTime/pageProps';
 import { createEditor, MAX_BODY_BYTES, TOKEN_HEADER } from './api';
 import { listenOnLan } from './lan';
 

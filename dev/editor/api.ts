@@ -11,9 +11,11 @@ import crypto from 'node:crypto';
 import type http from 'node:http';
 import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
-import type { Handler } from '../localServer';
+import { parseJson } from '@/utils/json';
+import { isRecord } from '@/utils/values';
+import type { Handler } from '../services/handler';
 import { refuseInstanceId } from './instanceId';
-import { InstanceStore, type InstanceFile, type Outcome } from './instanceStore';
+import { InstanceStore, type ChangeResult, type InstanceFile } from './instanceStore';
 
 export const EDITOR_API = '/__editor/api';
 export const TOKEN_HEADER = 'x-editor-token';
@@ -86,9 +88,6 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown): void
 const kind = (value: unknown): string =>
   value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * Reads the whole body, up to the limit. A body over it is still read to its end (and
  * dropped) so that the client hears the refusal rather than a reset connection.
@@ -122,12 +121,9 @@ async function jsonBody(
     throw new Refusal(415, `the body must be sent as application/json, not ${type || 'untyped'}`);
   }
   const text = await readBody(req, limit);
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch (error) {
-    throw new Refusal(400, `the body is not JSON: ${(error as Error).message}`);
-  }
+  const parsed = parseJson(text);
+  if (!parsed.ok) throw new Refusal(400, 'the body is not JSON');
+  const body = parsed.value;
   if (!isRecord(body)) throw new Refusal(400, `the body must be a JSON object, not ${kind(body)}`);
   return body;
 }
@@ -235,7 +231,7 @@ export function createEditor({
       );
   }
 
-  const answer = <T>(res: http.ServerResponse, outcome: Outcome<T>): void => {
+  const answer = <T>(res: http.ServerResponse, outcome: ChangeResult<T>): void => {
     if (outcome.ok) sendJson(res, 200, outcome.value);
     else if (outcome.conflict)
       sendJson(res, 409, { error: outcome.error, current: outcome.current });

@@ -2,6 +2,8 @@
 // holding the page record and the module list as JSON texts. The editor hands the records over
 // as values; this writes the texts, the way people have written them by hand.
 import crypto from 'node:crypto';
+import { parseJson } from '@/utils/json';
+import { isRecord } from '@/utils/values';
 
 export interface InstanceRecords {
   pageConfig: Record<string, unknown>;
@@ -29,11 +31,8 @@ const write = (value: unknown, style: Style): string =>
 
 function parses(text: unknown): { value: unknown } | null {
   if (typeof text !== 'string') return null;
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(text);
+  return parsed.ok ? parsed : null;
 }
 
 /**
@@ -54,9 +53,7 @@ function innerText(value: unknown, previous: unknown): string {
 export function instanceFileText(records: InstanceRecords, previousText: string | null): string {
   let previous: Record<string, unknown> = {};
   const old = parses(previousText);
-  if (old && old.value !== null && typeof old.value === 'object' && !Array.isArray(old.value)) {
-    previous = old.value as Record<string, unknown>;
-  }
+  if (old && isRecord(old.value)) previous = old.value;
   const envelope = {
     pageConfig: innerText(records.pageConfig, previous.pageConfig),
     urlInfo: innerText(records.urlInfo, previous.urlInfo),

@@ -3,8 +3,8 @@
 import type http from 'node:http';
 import path from 'node:path';
 import { settings } from '@/utils/settings';
-import type { Handler } from '../localServer';
-import { listInstanceIds } from '../services/configService';
+import type { Handler } from '../services/handler';
+import { listInstanceIds } from '@/exportTime/instances';
 import { createEditor } from './api';
 import { chooseLan, lanAnnouncement, lanOriginOf, listenOnLan, type Environment } from './lan';
 

@@ -13,19 +13,25 @@ export interface InstanceFile {
   text: string;
 }
 
-export type Outcome<T> =
+/**
+ * What came of a change: done, a conflict with what is on disk now (`current` is always the
+ * file of the id the change named, null when there is none), or refused.
+ */
+export type ChangeResult<T> =
   | { ok: true; value: T }
   | { ok: false; conflict: true; error: string; current: { version: string; text: string } | null }
   | { ok: false; conflict: false; status: number; error: string };
 
-const conflict = (error: string, current: InstanceFile | null): Outcome<never> => ({
+const conflict = (error: string, current: InstanceFile | null): ChangeResult<never> => ({
   ok: false,
   conflict: true,
   error,
   current: current && { version: current.version, text: current.text },
 });
 
-const missing = (id: string): Outcome<never> => ({
+const done = <T>(value: T): ChangeResult<T> => ({ ok: true, value });
+
+const missing = (id: string): ChangeResult<never> => ({
   ok: false,
   conflict: false,
   status: 404,
@@ -93,7 +99,7 @@ export class InstanceStore {
     id: string,
     baseVersion: string | null,
     records: InstanceRecords,
-  ): Promise<Outcome<InstanceFile>> {
+  ): Promise<ChangeResult<InstanceFile>> {
     return this.serial(() => {
       const current = this.read(id);
       if (baseVersion === null && current)
@@ -104,22 +110,22 @@ export class InstanceStore {
         return conflict(`the page instance ${id} has changed on disk since it was opened`, current);
       const text = instanceFileText(records, current?.text ?? null);
       this.replace(id, text);
-      return { ok: true, value: { id, version: versionOf(text), text } } as const;
+      return done({ id, version: versionOf(text), text });
     });
   }
 
-  remove(id: string, baseVersion: string): Promise<Outcome<{ id: string }>> {
+  remove(id: string, baseVersion: string): Promise<ChangeResult<{ id: string }>> {
     return this.serial(() => {
       const current = this.read(id);
       if (!current) return missing(id);
       if (current.version !== baseVersion)
         return conflict(`the page instance ${id} has changed on disk since it was opened`, current);
       fs.rmSync(this.file(id));
-      return { ok: true, value: { id } } as const;
+      return done({ id });
     });
   }
 
-  rename(id: string, to: string, baseVersion: string): Promise<Outcome<InstanceFile>> {
+  rename(id: string, to: string, baseVersion: string): Promise<ChangeResult<InstanceFile>> {
     return this.serial(() => {
       const current = this.read(id);
       if (!current) return missing(id);
@@ -137,7 +143,7 @@ export class InstanceStore {
         // File systems without links.
         fs.renameSync(this.file(id), this.file(to));
       }
-      return { ok: true, value: { ...current, id: to } } as const;
+      return done({ ...current, id: to });
     });
   }
 }
