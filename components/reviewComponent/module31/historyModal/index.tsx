@@ -72,16 +72,22 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
   const alive = useRef(true);
   const confirmHandle = useRef<ReturnType<typeof Dialog.show> | null>(null);
 
-  const reload = useCallback(async () => {
-    try {
-      const records = await loadRecords(dbName);
-      if (alive.current) setList({ status: 'ready', records });
-    } catch (error) {
-      if (!alive.current) return;
-      setList({ status: 'failed' });
-      reportFailure('读取', error);
-    }
-  }, [dbName]);
+  // The list is set in the load's own callbacks, once the records have come: never at once by
+  // the effect that starts the first load.
+  const reload = useCallback(
+    (): Promise<void> =>
+      loadRecords(dbName).then(
+        (records) => {
+          if (alive.current) setList({ status: 'ready', records });
+        },
+        (error: unknown) => {
+          if (!alive.current) return;
+          setList({ status: 'failed' });
+          reportFailure('读取', error);
+        },
+      ),
+    [dbName],
+  );
 
   useEffect(() => {
     alive.current = true;
