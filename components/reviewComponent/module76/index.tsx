@@ -14,9 +14,9 @@ import {
 } from './knowledge';
 import { nameOf } from '@/utils/a11y/dialogName';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
-import SidePanel from './sidePanel';
+import SidePanel from '@/components/common/sidePanel';
 import { SWIPE_THRESHOLD, swipeEnd, swipeStart } from './swipe';
-import { useTimers } from './useTimers';
+import { useTimers } from '@/utils/useTimers';
 import CollectPanel from './wiki/collectList/collectPanel';
 import Encyclopedia from './wiki/encyclopedia';
 

@@ -5,7 +5,7 @@ import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { boxOf, colourOf, modulePicture } from '../../assets';
 import { textOf } from '@/components/common/text/textStyle';
 import { readFavourites } from '../../knowledge';
-import { useTimers } from '../../useTimers';
+import { useTimers } from '@/utils/useTimers';
 import DetailPanel from '../detail/detailPanel';
 import ScreenHeader from '../screenHeader';
 import { buttonA11y } from '@/utils/a11y/activation';

@@ -5,7 +5,7 @@ import { encyclopaediaPicture, modulePicture } from '../../assets';
 import { textOf } from '@/components/common/text/textStyle';
 import { drop, isKept, keep, readFavourites, sameId } from '../../knowledge';
 import { heading } from '../../heading';
-import { useTimers } from '../../useTimers';
+import { useTimers } from '@/utils/useTimers';
 import CollectPanel from '../collectList/collectPanel';
 import DetailPanel from '../detail/detailPanel';
 import styles from './encyclopedia.module.css';
