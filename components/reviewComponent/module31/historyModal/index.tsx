@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
-import ScreenHeader, { screenHeaderStyles } from '../screenHeader';
+import ScreenHeader, { screenHeaderStyles } from '@/components/common/screenHeader';
 import Modal from '@/components/common/modal';
 import Text from '@/components/common/text';
 import { textOf } from '@/components/common/text/textStyle';
@@ -171,7 +171,7 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
 
   return (
     <Box config={configs.historyBgColor} className={styles.screen}>
-      <ScreenHeader back={configs.previouspage2} onBack={onClose}>
+      <ScreenHeader look="over" back={configs.previouspage2} onBack={onClose}>
         <Text
           config={configs.titleGrade2}
           className={`${screenHeaderStyles.title} ${styles.title}`}
