@@ -4,7 +4,8 @@ import Box from '@/components/common/box';
 import { boxOf, encyclopaediaPicture, colourOf } from '../../assets';
 import { textOf } from '@/components/common/text/textStyle';
 import { buttonA11y } from '@/utils/a11y/activation';
-import styles from './encyclopedia.module.css';
+import common from './encyclopedia.module.css';
+import styles from './carouselStyle.module.css';
 import FavouriteButton from './favouriteButton';
 import { SWIPE_THRESHOLD, swipeEnd, swipeStart } from '../../swipe';
 import { shared } from './shared';
@@ -94,7 +95,7 @@ export default function CarouselStyle(props: StyleProps) {
             className={`${styles.frame} ${place}`}
           >
             <div
-              className={`${styles.frameContent} ${shows ? (move === 'none' ? '' : styles.contentIn) : styles.hidden}`}
+              className={`${styles.frameContent} ${shows ? (move === 'none' ? '' : styles.contentIn) : common.hidden}`}
               aria-hidden={!shows}
               // Out of reach of the keyboard as well while it is not the card on show.
               inert={!shows}

@@ -5,7 +5,8 @@ import { boxOf, colourOf, encyclopaediaPicture, modulePicture } from '../../asse
 import { textOf } from '@/components/common/text/textStyle';
 import { buttonA11y } from '@/utils/a11y/activation';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
-import styles from './encyclopedia.module.css';
+import common from './encyclopedia.module.css';
+import styles from './stackStyle.module.css';
 import FavouriteButton from './favouriteButton';
 import { SWIPE_THRESHOLD, swipeEnd, swipeStart } from '../../swipe';
 import { shared } from './shared';
@@ -91,7 +92,7 @@ export default function StackStyle(props: StyleProps) {
           onTouchEnd={(event) => swipeEnd(shared, event, swiped)}
         >
           <div
-            className={moving ? styles.hidden : undefined}
+            className={moving ? common.hidden : undefined}
             aria-hidden={moving}
             inert={moving}
             role="group"
