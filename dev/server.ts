@@ -63,7 +63,7 @@ if (process.env.SKIP_BUILD === '1') {
 
 const port = Number(process.env.PORT ?? 3000);
 const host = '127.0.0.1';
-const editing = localEditing({ port, projectRoot });
+const editing = localEditing({ projectRoot });
 const server = createLocalServer({
   handlers: [editing.handler, hostSimScript],
   services: createServices({ instancesDir: editing.instancesDir }),

@@ -38,6 +38,8 @@ export interface EditorOptions {
 export interface Editor {
   handler: Handler;
   token: string;
+  /** The network side starts after the loopback one, on the port that one got. */
+  setLanOrigin(origin: string | null): void;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -195,6 +197,7 @@ export function createEditor({
   token = crypto.randomBytes(32).toString('base64url'),
   maxBodyBytes = MAX_BODY_BYTES,
 }: EditorOptions): Editor {
+  let currentLanOrigin = lanOrigin;
   const store = new InstanceStore(instancesDir);
   const shownDir = path.relative(projectRoot, instancesDir).split(path.sep).join('/') || '.';
   const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
@@ -245,7 +248,7 @@ export function createEditor({
     checkCaller(req, !reads);
 
     if (rest === '/session' && reads) {
-      sendJson(res, 200, { token, lanOrigin, instancesDir: shownDir });
+      sendJson(res, 200, { token, lanOrigin: currentLanOrigin, instancesDir: shownDir });
       return;
     }
     if (rest === '/instances' && reads) {
@@ -314,5 +317,11 @@ export function createEditor({
     next();
   };
 
-  return { handler, token };
+  return {
+    handler,
+    token,
+    setLanOrigin: (origin) => {
+      currentLanOrigin = origin;
+    },
+  };
 }

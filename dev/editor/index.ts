@@ -1,10 +1,11 @@
 // What `npm start` adds for the people who make pages: the editor's endpoints and, with
 // `--lan`, the pages on the network address with their QR codes.
 import type http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { settings } from '@/utils/settings';
-import type { Handler } from '../services/handler';
 import { listInstanceIds } from '@/exportTime/instances';
+import type { Handler } from '../services/handler';
 import { createEditor } from './api';
 import { chooseLan, lanAnnouncement, lanOriginOf, listenOnLan, type Environment } from './lan';
 
@@ -13,19 +14,17 @@ export interface LocalEditing {
   instancesDir: string;
   handler: Handler;
   /**
-   * Prints the editor's address and, with `--lan`, starts the network side and prints its
-   * pages; gives the network side's server.
+   * Once `server` listens on loopback: prints the editor's address and, with `--lan`, starts
+   * the network side on the same port and prints its pages; gives the network side's server.
    */
   announce(server: http.Server): Promise<http.Server | null>;
 }
 
 export function localEditing({
-  port,
   projectRoot,
   argv = process.argv.slice(2),
   env = process.env,
 }: {
-  port: number;
   projectRoot: string;
   argv?: readonly string[];
   env?: Environment;
@@ -36,14 +35,15 @@ export function localEditing({
     console.error(lan.error);
     process.exit(1);
   }
-  const lanOrigin = lan ? lanOriginOf(lan.host, port) : null;
-  const editor = createEditor({ instancesDir, projectRoot, lanOrigin, deploy: settings.deploy });
+  const editor = createEditor({ instancesDir, projectRoot, deploy: settings.deploy });
   return {
     instancesDir,
     handler: editor.handler,
     async announce(server) {
+      const { port } = server.address() as AddressInfo;
       if (!settings.deploy) console.log(`page editor: http://localhost:${port}/editor`);
-      if (!lan || !lanOrigin) return null;
+      if (!lan) return null;
+      const lanOrigin = lanOriginOf(lan.host, port);
       let lanServer: http.Server;
       try {
         lanServer = await listenOnLan(server, lan.host, port);
@@ -53,6 +53,7 @@ export function localEditing({
         );
         return null;
       }
+      editor.setLanOrigin(lanOrigin);
       const pages = listInstanceIds(instancesDir).map((id) => `/indexBuildLocal/${id}`);
       console.log(lanAnnouncement(lanOrigin, pages));
       return lanServer;

@@ -97,22 +97,19 @@ describe('npm start -- --lan', () => {
     for (const id of ['alpha', 'demo-ani-03-snow'])
       fs.writeFileSync(path.join(dir, `${id}.json`), '{}');
     // The editor needs the port before it exists; requests come only once it does.
-    const late: { editing?: ReturnType<typeof localEditing> } = {};
+    const editing = localEditing({
+      projectRoot: dir,
+      argv: ['--lan'],
+      env: { LAN_HOST: '127.0.0.2', PAGE_INSTANCES_DIR: dir },
+    });
     server = createLocalServer({
       services: createServices({ instancesDir: dir }),
-      handlers: [(req, res, next) => late.editing?.handler(req, res, next)],
+      handlers: [editing.handler],
       siteDir: dir,
       picturesDir: dir,
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     port = (server.address() as AddressInfo).port;
-    const editing = localEditing({
-      port,
-      projectRoot: dir,
-      argv: ['--lan'],
-      env: { LAN_HOST: '127.0.0.2', PAGE_INSTANCES_DIR: dir },
-    });
-    late.editing = editing;
     const log = vi.spyOn(console, 'log').mockImplementation((...args) => {
       printed += `${args.join(' ')}\n`;
     });
