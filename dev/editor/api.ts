@@ -104,10 +104,14 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<string> {
       if (size <= limit) parts.push(part);
       else if (size > limit * 16) req.destroy();
     });
+    const tooLarge = new Refusal(413, `the body is larger than the limit of ${limit} bytes`);
     req.on('error', reject);
+    // A connection cut before the body ended settles it too (after 'end' this changes nothing).
+    req.on('close', () =>
+      reject(size > limit ? tooLarge : new Refusal(400, 'the body ended before it was whole')),
+    );
     req.on('end', () => {
-      if (size > limit || declared > limit)
-        reject(new Refusal(413, `the body is larger than the limit of ${limit} bytes`));
+      if (size > limit || declared > limit) reject(tooLarge);
       else resolve(Buffer.concat(parts).toString('utf8'));
     });
   });
