@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { request } from '@/test-support/rawRequest';
+import { SECOND_LOOPBACK, secondLoopbackAvailable } from '@/test-support/secondLoopback';
 import { createLocalServer, projectRoot } from '../localServer';
 import { createServices } from '../services';
 import { CONFIG_SERVICE_PATH } from '@/exportTime/pageProps';
@@ -73,8 +74,8 @@ beforeAll(async () => {
     siteDir,
   );
   deployed = await start(createEditor({ ...options, deploy: true }).handler, dir, siteDir);
-  // The network side stands on a second loopback address: no test talks to a real network.
-  lan = await listenOnLan(local.server, '127.0.0.2', local.port).catch(() => null);
+  if (await secondLoopbackAvailable())
+    lan = await listenOnLan(local.server, SECOND_LOOPBACK, local.port);
 });
 
 afterAll(async () => {
