@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within, waitFor } from '@testing-library/react';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { withContentStandIn } from '@/test-support/contentStandIn';
 import CollectList from '.';
@@ -27,11 +27,11 @@ describe('favourites and detail screens', () => {
       { id: 'gone', title: '下架的卡片', text: '已经没有了' },
     ]);
     openList();
-    await vi.waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(4));
     expect(screen.getByRole('heading')).toHaveTextContent('收藏');
 
     fireEvent.click(screen.getByText('旧标题'));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(within(detail()).getByRole('heading')).toHaveTextContent('蜂鸟倒飞'),
     );
     expect(
@@ -43,15 +43,15 @@ describe('favourites and detail screens', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fireEvent.click(within(detail()).getByRole('button', { name: '返回' }));
     fireEvent.click(screen.getByText('下架的卡片'));
-    await vi.waitFor(() => expect(standIn.asked).toContain(`${DATA}?id=gone`));
-    await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('百科详情加载失败'));
+    await waitFor(() => expect(standIn.asked).toContain(`${DATA}?id=gone`));
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('百科详情加载失败'));
     // An empty title is no heading to read out.
     expect(within(detail()).queryByRole('heading')).toBeNull();
     expect(within(detail()).queryByText('已经没有了')).toBeNull();
 
     fireEvent.click(within(detail()).getByRole('button', { name: '返回' }));
     fireEvent.click(screen.getByText('蜂蜜不坏'));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(within(detail()).getByText(/^蜂蜜含水少又偏酸/)).toBeInTheDocument(),
     );
     expect(standIn.asked.filter((a) => a.startsWith(DATA))).toContain(`${DATA}?id=kn-1003`);
@@ -61,7 +61,7 @@ describe('favourites and detail screens', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     localStorage.setItem('record_page_data', '[{"id": 1,');
     const close = openList();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith('本地数据无法解析', 'record_page_data'),
     );
     expect(screen.getByRole('heading')).toHaveTextContent('收藏');
