@@ -1,6 +1,6 @@
 import { textOf } from '@/components/common/text/textStyle';
 import { LocalStorageDB, type DbRecord } from '@/utils/db/localStorageDB';
-import { isRecord } from '@/utils/values';
+import { isRecord, wellFormed } from '@/utils/values';
 import { request } from '@/utils/request';
 import { KNOWLEDGE_DATA_PATH, KNOWLEDGE_PAGE_PATH } from './knowledgePaths';
 import type { Outcome } from '@/utils/outcome';
@@ -10,7 +10,6 @@ import { sameIdExactly } from '@/utils/db/recordId';
 export type KnowledgeCard = Record<string, unknown> & { id: number | string };
 
 export const FAVOURITES = 'record';
-
 
 const usableId = (id: unknown): id is number | string =>
   (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
@@ -85,9 +84,27 @@ export const fetchScreenPage = (currentPage: number, pageSize: number) =>
     ['currentPage', currentPage],
   ]);
 
-/** One card in full by its id; an empty card when the service has none or fails. */
+/**
+ * The id as the query writes it: a number as its digits, a text as it is. A lone surrogate half
+ * in a text goes as U+FFFD, which is what a browser sends for one (and encodeURIComponent would
+ * throw on it). No id at all (a screen made before its first card) asks with an empty one, as
+ * before; anything else names no card.
+ */
+function idQuery(id: unknown): string | undefined {
+  if (id === undefined || id === null) return '';
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string') return encodeURIComponent(wellFormed(id));
+  return undefined;
+}
+
+/** One card in full by its id; an empty card when the id names none, or the service has none or fails. */
 export async function fetchKnowledgeData(id: unknown): Promise<{ title: string; text: string }> {
-  const reply = await get(`${KNOWLEDGE_DATA_PATH}?id=${encodeURIComponent(String(id ?? ''))}`);
+  const query = idQuery(id);
+  if (query === undefined) {
+    console.error('百科详情id无效', typeof id);
+    return { title: '', text: '' };
+  }
+  const reply = await get(`${KNOWLEDGE_DATA_PATH}?id=${query}`);
   if (!reply.ok || !isRecord(reply.value)) {
     if (reply.ok) console.error('百科详情数据无效', typeof id);
     else console.error('百科详情加载失败');
