@@ -1,6 +1,7 @@
 import { textOf } from '@/components/common/text/textStyle';
 import { LocalStorageDB, type DbRecord } from '@/utils/db/localStorageDB';
 import { isRecord, wellFormed } from '@/utils/values';
+import { redact } from '@/utils/redact';
 import { request } from '@/utils/request';
 import { KNOWLEDGE_DATA_PATH, KNOWLEDGE_PAGE_PATH } from './knowledgePaths';
 import type { Outcome } from '@/utils/outcome';
@@ -126,22 +127,56 @@ export function readFavourites(): DbRecord[] {
 export const isKept = (favourites: DbRecord[], id: unknown): boolean =>
   favourites.some((record) => sameIdExactly(record.id, id));
 
-/** Keeps a record; `done` learns whether the store took it. */
-export function keep(record: DbRecord, done: (ok: boolean) => void): void {
+// In the host's storage a change is answered later. A second tap on the same card meanwhile
+// would queue a second change made from the same reading of the favourites: the card kept twice,
+// or dropped and then kept again. Such taps are let go until the first change is answered.
+const changing = new Set<unknown>();
+
+function oneAtATime(id: unknown, change: (finished: () => void) => void): void {
+  if (changing.has(id)) return;
+  changing.add(id);
+  let over = false;
+  const finished = () => {
+    if (over) return;
+    over = true;
+    changing.delete(id);
+  };
   try {
-    LocalStorageDB.insertData(FAVOURITES, record, (result) => done(result.code === 0));
+    change(finished);
   } catch (error) {
-    console.error('收藏失败', error);
-    done(false);
+    finished();
+    throw error;
   }
+}
+
+/** Keeps a record; `done` learns whether the store took it. A tap while the card is changing does nothing. */
+export function keep(record: DbRecord, done: (ok: boolean) => void): void {
+  oneAtATime(record.id, (finished) => {
+    try {
+      LocalStorageDB.insertData(FAVOURITES, record, (result) => {
+        finished();
+        done(result.code === 0);
+      });
+    } catch (error) {
+      finished();
+      console.error('收藏失败', redact(error));
+      done(false);
+    }
+  });
 }
 
 /** Drops every favourite with that id, whether kept as a number or as its text. */
 export function drop(id: number | string, done: (ok: boolean) => void): void {
-  try {
-    LocalStorageDB.deleteDataByIDs(FAVOURITES, id, (result) => done(result.code === 0));
-  } catch (error) {
-    console.error('取消收藏失败', error);
-    done(false);
-  }
+  oneAtATime(id, (finished) => {
+    try {
+      LocalStorageDB.deleteDataByIDs(FAVOURITES, id, (result) => {
+        finished();
+        done(result.code === 0);
+      });
+    } catch (error) {
+      finished();
+      console.error('取消收藏失败', redact(error));
+      done(false);
+    }
+  });
 }
