@@ -57,6 +57,31 @@ describe('favourites and detail screens', () => {
     expect(standIn.asked.filter((a) => a.startsWith(DATA))).toContain(`${DATA}?id=kn-1003`);
   });
 
+  it.each([
+    ['a lone surrogate half', '"\\ud800"', `${DATA}?id=%EF%BF%BD`],
+    ['a record', '{"toString":1,"valueOf":1}', undefined],
+  ])('opens a favourite whose id is %s as an empty card', async (_, idJson, asked) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem(
+      'record_page_data',
+      `[{"id":1001,"title":"旧标题"},{"id":${idJson},"title":"古怪的卡片"}]`,
+    );
+    openList();
+    await vi.waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
+    fireEvent.click(screen.getByText('旧标题'));
+    await vi.waitFor(() =>
+      expect(within(detail()).getByRole('heading')).toHaveTextContent('蜂鸟倒飞'),
+    );
+    fireEvent.click(within(detail()).getByRole('button', { name: '返回' }));
+    const before = standIn.asked.length;
+    fireEvent.click(screen.getByText('古怪的卡片'));
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    await vi.waitFor(() => expect(within(detail()).queryByRole('heading')).toBeNull());
+    expect(within(detail()).queryByText(/蜂鸟/)).toBeNull();
+    const sent = standIn.asked.slice(before).filter((a) => a.startsWith(DATA));
+    expect(sent).toEqual(asked === undefined ? [] : [asked]);
+  });
+
   it('with an empty or unreadable table shows the header alone and closes by its arrow', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     localStorage.setItem('record_page_data', '[{"id": 1,');
