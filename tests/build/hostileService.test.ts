@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createConfigService } from '@/dev/services/configService';
 import { chainHandlers, type Handler } from '@/dev/services/handler';
+import { absolutiseAssets, decode } from '@/exportTime/pageProps';
 import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -221,7 +222,11 @@ describe('a deployment build under a hostile config service', () => {
   it('builds every page from the records its check saw, whatever the reply form or the outage', () => {
     expect(fine.ok, fine.report).toBe(true);
     expect(pagesOf(fine.copy)).toEqual(good.map((id) => `${id}.html`).sort());
-    expect(embeddedProps(fine.copy, shippedId).configs).toEqual(JSON.parse(shipped.urlInfo));
+    // Answered in the "result" form: built all the same, its asset paths on the service host.
+    const hosts = { serviceHost: origin, staticHost: 'https://static.build-test.invalid' };
+    expect(embeddedProps(fine.copy, shippedId).configs).toEqual(
+      JSON.parse(absolutiseAssets(decode(shipped.urlInfo), hosts)),
+    );
     for (const id of ['flaky-clean', 'stall-once']) {
       expect(embeddedProps(fine.copy, id)).toMatchObject({
         pageInfo: { title: '好页面' },
