@@ -26,8 +26,8 @@ const instance = (pageInfo: unknown, configs: unknown[]) => ({
   urlInfo: JSON.stringify(configs),
 });
 
-// What the probe shipped unchecked: an unregistered module, a script address as the page
-// background and a colour that carries a declaration of its own.
+// What once shipped unchecked: an unregistered module, a script address as the page background
+// and a colour that carries a declaration of its own.
 const broken = instance({ pageBg: { type: 3, bgImage: 'javascript:alert(1)' } }, [
   { name: 'module2', distance: 10, bgConfig: { type: 1, bgColor: 'red;position:fixed' } },
   { name: 'module999' },
