@@ -18,6 +18,7 @@ export interface RequestConfig<T = unknown> {
   headers?: Record<string, string>;
   contentType?: string;
   IP?: string;
+  /** Time limit of the whole exchange in ms: the response and the whole of its body. */
   maxTimeout?: number;
   hideToast?: boolean;
   success?: (data: T) => void;
