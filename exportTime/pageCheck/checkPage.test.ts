@@ -270,8 +270,8 @@ describe('the module list', () => {
     ['the theme table', 'themeImg_page_data', "the record store's tables"],
     ['the storage mode flag', 'useClientStorage', 'the storage mode flag'],
     ['a key-value storage record', 'todayDrinkList', 'the key-value storage'],
-    ["the host simulator's settings", 'hostSim.state', 'the host simulator'],
-    ["the host simulator's storage", 'hostSim.storage:wifi', 'the host simulator'],
+    ["the host simulator's settings", 'hostSim.state', "the simulated host's own records"],
+    ["the host simulator's storage", 'hostSim.storage:wifi', "the simulated host's own records"],
   ])('refuses a WiFi record book under %s', (_label, dbName, owner) => {
     const findings = checkModules('page-1', [{ name: 'module31', pageType: 2, dbName }]);
     expect(findings.map(formatFinding)).toEqual([

@@ -14,7 +14,10 @@ const OTHER_STORES: readonly { owner: string; owns: (key: string) => boolean }[]
   { owner: "the record store's tables", owns: isTableKey },
   { owner: 'the storage mode flag', owns: (key) => key === STORAGE_MODE_KEY },
   { owner: 'the key-value storage', owns: isDataStorageKey },
-  { owner: 'the host simulator', owns: (key) => key.startsWith(HOST_SIMULATOR_KEY_PREFIX) },
+  {
+    owner: "the simulated host's own records",
+    owns: (key) => key.startsWith(HOST_SIMULATOR_KEY_PREFIX),
+  },
 ];
 
 /** The store that a local storage key belongs to, or undefined when it is nobody's. */
