@@ -54,14 +54,21 @@ describe('Icon', () => {
       '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><use xlink:href="#a"/></svg>',
       '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><use xlink:href="#a"/></svg>',
     ],
-    // encodeURIComponent throws on a lone half, which took the whole page render down.
-    [
-      'draws a lone surrogate half as U+FFFD',
-      '<svg xmlns="http://www.w3.org/2000/svg"><text>\ud83d</text></svg>',
-      '<svg xmlns="http://www.w3.org/2000/svg"><text>\ufffd</text></svg>',
-    ],
   ])('%s, without which the picture would not load', (_, markup, drawn) => {
     const { container } = render(<Icon config={{ type: 2, svgString: markup, size: 10 }} />);
+    const src = container.querySelector('img')?.getAttribute('src') ?? '';
+    expect(decodeURIComponent(src.slice(src.indexOf(',') + 1))).toBe(drawn);
+  });
+
+  it.each([
+    ['alone', '\ud800', '\ufffd'],
+    [
+      'inside markup',
+      '<svg width="4">\udc00a\ud83d\ude00</svg>',
+      '<svg width="4" xmlns="http://www.w3.org/2000/svg">\ufffda\ud83d\ude00</svg>',
+    ],
+  ])('draws a lone surrogate half %s as U+FFFD and keeps whole pairs', (_, markup, drawn) => {
+    const { container } = render(<Icon config={{ type: 2, svgString: markup }} />);
     const src = container.querySelector('img')?.getAttribute('src') ?? '';
     expect(decodeURIComponent(src.slice(src.indexOf(',') + 1))).toBe(drawn);
   });

@@ -34,7 +34,8 @@ export type IconProps = {
 /**
  * An SVG drawing as a data address. Drawn through <img>, the markup is only ever a picture:
  * its scripts and event attributes never run, whatever the page data holds. A lone surrogate
- * half, which encodeURIComponent throws on, becomes U+FFFD as in any UTF-8 text.
+ * half in the markup (cut text) becomes U+FFFD, as any UTF-8 encoder would make it, instead of
+ * the URIError that would blank the whole module.
  */
 export const svgDataUrl = (markup: string): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(wellFormed(withNamespaces(markup)))}`;
