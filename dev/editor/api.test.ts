@@ -204,6 +204,15 @@ describe('refused requests touch no file', () => {
       error: `larger than the limit of ${MAX_BODY_BYTES} bytes`,
     },
     {
+      name: 'records the export would refuse for their size',
+      body: {
+        baseVersion: null,
+        instance: { pageConfig: { title: '长'.repeat(350_000) }, urlInfo: [] },
+      },
+      status: 413,
+      error: "over the export's limit of 1048576 (PAGE_RECORDS_MAX_BYTES)",
+    },
+    {
       name: 'a body that is not JSON',
       raw: '{"baseVersion": null, instance',
       status: 400,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { instanceFileText } from './envelope';
+import { instanceFileText, instanceTexts } from './envelope';
 
 const file = (pageConfig: string, urlInfo: string) =>
   `${JSON.stringify({ pageConfig, urlInfo }, null, 2)}\n`;
@@ -35,6 +35,8 @@ describe('instance file text', () => {
       file('{"title": "雪", "aniType": 3}', '[{"name": "module2", "distance": 8}]'),
     ],
   ])('%s', (_name, previous, expected) => {
-    expect(instanceFileText({ pageConfig: page, urlInfo: modules }, previous)).toBe(expected);
+    expect(instanceFileText(instanceTexts({ pageConfig: page, urlInfo: modules }, previous))).toBe(
+      expected,
+    );
   });
 });

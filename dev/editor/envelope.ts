@@ -5,9 +5,16 @@ import crypto from 'node:crypto';
 import { parseJson } from '@/utils/json';
 import { isRecord } from '@/utils/values';
 
-export interface InstanceRecords {
+/** The two records of an instance as values, as the editor sends them. */
+export interface InstanceValues {
   pageConfig: Record<string, unknown>;
   urlInfo: unknown[];
+}
+
+/** The same as the JSON texts the file holds and the config service answers with. */
+export interface InstanceTexts {
+  pageConfig: string;
+  urlInfo: string;
 }
 
 /** What a client compares to see whether a file changed under it. */
@@ -49,14 +56,16 @@ function innerText(value: unknown, previous: unknown): string {
   return write(value, style);
 }
 
-/** The file text for the records, given the text of the file they replace (or null). */
-export function instanceFileText(records: InstanceRecords, previousText: string | null): string {
+/** The texts for the records, given the text of the file they replace (or null). */
+export function instanceTexts(records: InstanceValues, previousText: string | null): InstanceTexts {
   let previous: Record<string, unknown> = {};
   const old = parses(previousText);
   if (old && isRecord(old.value)) previous = old.value;
-  const envelope = {
+  return {
     pageConfig: innerText(records.pageConfig, previous.pageConfig),
     urlInfo: innerText(records.urlInfo, previous.urlInfo),
   };
-  return `${JSON.stringify(envelope, null, 2)}\n`;
 }
+
+export const instanceFileText = (texts: InstanceTexts): string =>
+  `${JSON.stringify({ pageConfig: texts.pageConfig, urlInfo: texts.urlInfo }, null, 2)}\n`;

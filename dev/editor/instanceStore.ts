@@ -5,7 +5,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { instanceFileText, versionOf, type InstanceRecords } from './envelope';
+import { maxRecordBytes } from '@/exportTime/instanceRecords';
+import { instanceFileText, instanceTexts, versionOf, type InstanceValues } from './envelope';
 
 export interface InstanceFile {
   id: string;
@@ -31,12 +32,15 @@ const conflict = (error: string, current: InstanceFile | null): ChangeResult<nev
 
 const done = <T>(value: T): ChangeResult<T> => ({ ok: true, value });
 
-const missing = (id: string): ChangeResult<never> => ({
+const refused = (status: number, error: string): ChangeResult<never> => ({
   ok: false,
   conflict: false,
-  status: 404,
-  error: `there is no page instance ${id}`,
+  status,
+  error,
 });
+
+const missing = (id: string): ChangeResult<never> =>
+  refused(404, `there is no page instance ${id}`);
 
 export class InstanceStore {
   // One change at a time: between reading a file's version and replacing it nothing else of
@@ -98,7 +102,7 @@ export class InstanceStore {
   save(
     id: string,
     baseVersion: string | null,
-    records: InstanceRecords,
+    records: InstanceValues,
   ): Promise<ChangeResult<InstanceFile>> {
     return this.serial(() => {
       const current = this.read(id);
@@ -108,7 +112,16 @@ export class InstanceStore {
         return conflict(`the page instance ${id} has been deleted since it was opened`, null);
       if (current && current.version !== baseVersion)
         return conflict(`the page instance ${id} has changed on disk since it was opened`, current);
-      const text = instanceFileText(records, current?.text ?? null);
+      const texts = instanceTexts(records, current?.text ?? null);
+      // Saved, a page must still build: the export refuses records over this size.
+      const bytes = Buffer.byteLength(texts.pageConfig) + Buffer.byteLength(texts.urlInfo);
+      const limit = maxRecordBytes();
+      if (bytes > limit)
+        return refused(
+          413,
+          `the page's records would hold ${bytes} bytes, over the export's limit of ${limit} (PAGE_RECORDS_MAX_BYTES)`,
+        );
+      const text = instanceFileText(texts);
       this.replace(id, text);
       return done({ id, version: versionOf(text), text });
     });
