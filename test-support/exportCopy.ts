@@ -15,6 +15,8 @@ const copied = [
   'public',
   'dev',
   'data',
+  // The post-export step: hints, compressed copies, the deployment folder and its manifest.
+  'scripts',
   'next.config.ts',
 ];
 const copiedFiles = ['package.json', 'tsconfig.json', 'tsconfig.build.json', '.env'];

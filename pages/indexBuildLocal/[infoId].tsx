@@ -1,5 +1,6 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
+import { FindingsBanner, InstanceFaultPage } from '@/components/modulePage/InstanceNotices';
 import { startConfigServiceForBuild } from '@/exportTime/buildStandIn';
 import {
   exportedInstanceIds,
@@ -8,9 +9,10 @@ import {
   keptRecords,
   startKeepingRecords,
 } from '@/exportTime/exportProps';
+import { checkCounts, faultPageProps, refuseWithoutStack } from '@/exportTime/instanceFault';
 import { defaultInstancesDir, listInstanceIds } from '@/exportTime/instances';
 import { checkInstancesForExport, fetchInstanceRecords } from '@/exportTime/pageCheck/exportCheck';
-import type { PageProps } from '@/utils/pageTypes';
+import type { InstancePageProps } from '@/utils/pageTypes';
 
 // PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).
 const instancesDir = (): string => process.env.PAGE_INSTANCES_DIR || defaultInstancesDir();
@@ -19,24 +21,43 @@ export const getStaticPaths: GetStaticPaths = async () => {
   const infoIds = exportedInstanceIds(listInstanceIds(instancesDir()));
   await startConfigServiceForBuild(instancesDir());
   startKeepingRecords();
-  await checkInstancesForExport(infoIds, {
-    fetchRecords: async (infoId) => {
-      const records = await fetchInstanceRecords(infoId);
-      keepRecords(infoId, records);
-      return records;
-    },
-  });
+  await refuseWithoutStack(() =>
+    checkInstancesForExport(infoIds, {
+      fetchRecords: async (infoId) => {
+        const records = await fetchInstanceRecords(infoId);
+        keepRecords(infoId, records);
+        return records;
+      },
+    }),
+  );
   return {
     paths: infoIds.map((infoId) => ({ params: { infoId } })),
     fallback: false,
   };
 };
 
-export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = async ({ params }) => {
+export const getStaticProps: GetStaticProps<InstancePageProps, { infoId: string }> = async ({
+  params,
+}) => {
   const infoId = params?.infoId ?? '';
   const records = keptRecords(infoId);
   if (records === undefined) await startConfigServiceForBuild(instancesDir());
-  return { props: await exportPageProps(infoId, { records }) };
+  try {
+    const props = await exportPageProps(infoId, { records });
+    const counts = checkCounts(infoId, records);
+    return { props: counts ? { ...props, checkCounts: counts } : props };
+  } catch (error) {
+    return { props: faultPageProps(infoId, error, instancesDir()) };
+  }
 };
 
-export default ModulePage;
+export default function InstancePage(props: InstancePageProps) {
+  if ('instanceFault' in props) return <InstanceFaultPage fault={props.instanceFault} />;
+  const { checkCounts: counts, ...page } = props;
+  return (
+    <>
+      <ModulePage {...page} />
+      {counts && <FindingsBanner infoId={page.query.infoId ?? ''} counts={counts} />}
+    </>
+  );
+}
