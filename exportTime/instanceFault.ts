@@ -20,7 +20,7 @@ export function instanceSource(infoId: string, instancesDir: string, cwd = proce
   const relative = path.relative(cwd, path.join(instancesDir, `${infoId}.json`));
   // A folder outside the project is named by its setting: no machine's path in a document.
   return relative.startsWith('..') || path.isAbsolute(relative)
-    ? `${infoId}.json in the instances folder (PAGE_INSTANCES_DIR)`
+    ? `PAGE_INSTANCES_DIR/${infoId}.json`
     : relative.split(path.sep).join('/');
 }
 

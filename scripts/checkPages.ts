@@ -11,7 +11,11 @@ import { checkInstance, errorsOf, formatFinding, type Finding } from '@/exportTi
 import { settings } from '@/utils/settings';
 import { serviceOrigin, serviceRecords } from './serviceRecords';
 
-const instancesDir = path.resolve(__dirname, '..', 'data', 'instances');
+// The folder a local build exports, so that what its pages' banners point at is found.
+const instancesDir = process.env.PAGE_INSTANCES_DIR
+  ? path.resolve(process.env.PAGE_INSTANCES_DIR)
+  : path.resolve(__dirname, '..', 'data', 'instances');
+const folderName = process.env.PAGE_INSTANCES_DIR ? 'PAGE_INSTANCES_DIR' : 'data/instances';
 const SAFE_ID = /^[\w-]+$/;
 
 function checkFile(id: string): Finding[] | string {
@@ -20,7 +24,7 @@ function checkFile(id: string): Finding[] | string {
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch {
-    return `no instance ${id} in data/instances`;
+    return `no instance ${id} in ${folderName}`;
   }
   try {
     return checkInstance(id, JSON.parse(text));

@@ -41,12 +41,23 @@ describe('the export check', () => {
     expect(log.warn).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a clean deployment through, leaving an instance the service does not give to the builder', async () => {
-    const findings = await checkInstancesForExport(['ok', 'missing'], {
+  it('lets a clean deployment through', async () => {
+    const findings = await checkInstancesForExport(['ok'], {
       deploy: true,
       log: quietLog(),
       fetchRecords,
     });
     expect(findings).toEqual([]);
+  });
+
+  it('refuses a deployment with an instance whose records it could not get, naming it', async () => {
+    const refusal = checkInstancesForExport(['ok', 'missing'], {
+      deploy: true,
+      log: quietLog(),
+      fetchRecords,
+    });
+    await expect(refusal).rejects.toThrow(
+      'page instance missing: the config service gave no records',
+    );
   });
 });

@@ -7,11 +7,13 @@ import { errorsOf, formatFinding, type Finding } from './findings';
 export class PageCheckError extends Error {
   readonly findings: readonly Finding[];
 
-  constructor(errors: readonly Finding[]) {
+  constructor(errors: readonly Finding[], withoutRecords: readonly string[] = []) {
     super(
-      `page data does not match the modules' descriptions (${errors.length} errors):\n${errors
-        .map((finding) => `  ${formatFinding(finding)}`)
-        .join('\n')}`,
+      [
+        `page data does not match the modules' descriptions (${errors.length} errors):`,
+        ...errors.map((finding) => `  ${formatFinding(finding)}`),
+        ...withoutRecords.map((id) => `  page instance ${id}: the config service gave no records`),
+      ].join('\n'),
     );
     this.name = 'PageCheckError';
     this.findings = errors;
@@ -58,15 +60,19 @@ export async function checkInstancesForExport(
   }: ExportCheckOptions = {},
 ): Promise<Finding[]> {
   const findings: Finding[] = [];
+  const withoutRecords: string[] = [];
   for (const infoId of infoIds) {
     const records = await fetchRecords(infoId);
     if (records !== undefined) findings.push(...checkInstance(infoId, records));
+    else withoutRecords.push(infoId);
   }
   const errors = errorsOf(findings);
   for (const finding of findings) {
     if (finding.severity === 'warning') log.warn(`page check: ${formatFinding(finding)}`);
     else if (!deploy) log.error(`page check: ${formatFinding(finding)}`);
   }
-  if (deploy && errors.length > 0) throw new PageCheckError(errors);
+  if (deploy && errors.length + withoutRecords.length > 0) {
+    throw new PageCheckError(errors, withoutRecords);
+  }
   return findings;
 }

@@ -257,8 +257,12 @@ describe('a deployment folder on a plain static host', () => {
       page.on('requestfailed', (request) =>
         failed.push(`${request.failure()?.errorText} ${request.url()}`),
       );
+      const codings = new Set<string>();
       page.on('response', (response) => {
         if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+        if (response.url().startsWith(`${siteOrigin}/_next/static/`)) {
+          codings.add(response.headers()['content-encoding'] ?? 'none');
+        }
       });
       page.on('request', (request) => {
         if (request.resourceType() === 'image') pictures.push(request.url());
@@ -274,6 +278,9 @@ describe('a deployment folder on a plain static host', () => {
       // The host app's script is the app's to give; nothing else may fail.
       expect(failed.filter((url) => !url.endsWith('/js/packet.js'))).toEqual([]);
       expect(pictures.length).toBeGreaterThan(0);
+      // The framework's files come as their precompressed copies.
+      expect(codings.size).toBeGreaterThan(0);
+      expect([...codings].filter((coding) => coding !== 'br' && coding !== 'gzip')).toEqual([]);
       const assets = new Set<string>(manifest().assets);
       expect(pictures.filter((url) => !assets.has(url))).toEqual([]);
     },

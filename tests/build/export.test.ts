@@ -251,7 +251,7 @@ describe('the export checks every page instance', () => {
         'utf8',
       );
       expect(html).toContain('This page instance could not be built');
-      expect(html).toContain(`${id}.json in the instances folder (PAGE_INSTANCES_DIR)`);
+      expect(html).toContain(`PAGE_INSTANCES_DIR/${id}.json`);
     }
     const good = fs.readFileSync(
       path.join(local.copy.outDir, `indexBuildLocal/${shippedId}.html`),
