@@ -14,13 +14,15 @@ const problemOf = (error: unknown): string =>
 
 /** Where the instance's records came from, for a person to open. */
 export function instanceSource(infoId: string, instancesDir: string, cwd = process.cwd()): string {
-  if (settings.serviceHost && !process.env.BUILD_RECORDS_DIR) {
-    return `the config service at ${settings.serviceHost}`;
-  }
-  const relative = path.relative(cwd, path.join(instancesDir, `${infoId}.json`));
+  const recordsDir = process.env.BUILD_RECORDS_DIR;
+  if (settings.serviceHost && !recordsDir) return `the config service at ${settings.serviceHost}`;
+  const [dir, setting] = recordsDir
+    ? [path.resolve(recordsDir), 'BUILD_RECORDS_DIR']
+    : [instancesDir, 'PAGE_INSTANCES_DIR'];
+  const relative = path.relative(cwd, path.join(dir, `${infoId}.json`));
   // A folder outside the project is named by its setting: no machine's path in a document.
   return relative.startsWith('..') || path.isAbsolute(relative)
-    ? `PAGE_INSTANCES_DIR/${infoId}.json`
+    ? `${setting}/${infoId}.json`
     : relative.split(path.sep).join('/');
 }
 
