@@ -96,7 +96,7 @@ function files(dir: string, under = ''): string[] {
     .sort();
 }
 
-const deployDir = () => path.join(copy.dir, 'deploy');
+const deployDir = () => copy.deployDir;
 const manifest = () => JSON.parse(fs.readFileSync(path.join(deployDir(), 'manifest.json'), 'utf8'));
 
 beforeAll(async () => {

@@ -141,8 +141,7 @@ function build(name: string, env: Record<string, string>): Promise<Build> {
 }
 
 const exported = (copy: ExportCopy, file: string) => fs.existsSync(path.join(copy.outDir, file));
-const deployed = (copy: ExportCopy, file: string) =>
-  fs.existsSync(path.join(copy.dir, 'deploy', file));
+const deployed = (copy: ExportCopy, file: string) => fs.existsSync(path.join(copy.deployDir, file));
 
 /** How often the deployment builds asked the config service for each instance. */
 const asked = new Map<string, number>();
@@ -207,7 +206,7 @@ describe('the export checks every page instance', () => {
       expect(refusal).toContain(id);
     }
     expect(deployBroken.report).not.toMatch(/^\s+at /m);
-    expect(fs.existsSync(path.join(deployBroken.copy.dir, 'deploy'))).toBe(false);
+    expect(fs.existsSync(deployBroken.copy.deployDir)).toBe(false);
   });
 
   it('exports a clean deployment without the catalogue', () => {
