@@ -64,7 +64,7 @@ describe('npm run check-pages', () => {
     it('counts an id the service has no records for as an error', async () => {
       const run = await checkService(['--service', service.origin, 'no-such-instance']);
       expect(run.stderr).toContain(
-        `error: the config service at ${service.origin} gave no records for no-such-instance`,
+        `error: no page instance no-such-instance (config service at ${service.origin})`,
       );
       expect(run.status).toBe(1);
     });

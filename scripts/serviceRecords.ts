@@ -1,6 +1,6 @@
 // The records of page instances as a remote config service answers them, for `npm run
 // check-pages --service <origin>`: asked for as the build asks, through the request client.
-import { fetchInstanceRecords } from '@/exportTime/pageCheck/exportCheck';
+import { fetchInstanceRecords, type InstanceRecords } from '@/exportTime/instanceRecords';
 import { setRequestOrigin } from '@/utils/request';
 
 /** The origin of an http(s) address, or null when the text is none. */
@@ -14,14 +14,11 @@ export function serviceOrigin(text: string | undefined): string | null {
   }
 }
 
-/** Records per id, or why there are none. */
-export async function serviceRecords(
-  origin: string,
-  id: string,
-): Promise<{ ok: true; value: unknown } | { ok: false; problem: string }> {
+/** The records of an instance, or why there are none, naming the service. */
+export async function serviceRecords(origin: string, id: string): Promise<InstanceRecords> {
   setRequestOrigin(origin);
   const records = await fetchInstanceRecords(id);
-  return records === undefined
-    ? { ok: false, problem: `the config service at ${origin} gave no records for ${id}` }
-    : { ok: true, value: records };
+  return records.ok
+    ? records
+    : { ok: false, problem: `${records.problem} (config service at ${origin})` };
 }

@@ -1,17 +1,14 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
 import { FindingsBanner, InstanceFaultPage } from '@/components/modulePage/InstanceNotices';
-import { startConfigServiceForBuild } from '@/exportTime/buildStandIn';
+import { checkAndKeepRecords, checkedRecords } from '@/exportTime/checkedRecords';
 import {
   exportedInstanceIds,
   exportPageProps,
-  keepRecords,
-  keptRecords,
   startKeepingRecords,
 } from '@/exportTime/exportProps';
 import { checkCounts, faultPageProps, refuseWithoutStack } from '@/exportTime/instanceFault';
 import { defaultInstancesDir, listInstanceIds } from '@/exportTime/instances';
-import { checkInstancesForExport, fetchInstanceRecords } from '@/exportTime/pageCheck/exportCheck';
 import type { InstancePageProps } from '@/utils/pageTypes';
 
 // PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).
@@ -19,17 +16,8 @@ const instancesDir = (): string => process.env.PAGE_INSTANCES_DIR || defaultInst
 
 export const getStaticPaths: GetStaticPaths = async () => {
   const infoIds = exportedInstanceIds(listInstanceIds(instancesDir()));
-  await startConfigServiceForBuild(instancesDir());
   startKeepingRecords();
-  await refuseWithoutStack(() =>
-    checkInstancesForExport(infoIds, {
-      fetchRecords: async (infoId) => {
-        const records = await fetchInstanceRecords(infoId);
-        keepRecords(infoId, records);
-        return records;
-      },
-    }),
-  );
+  await refuseWithoutStack(() => checkAndKeepRecords(infoIds, instancesDir()));
   return {
     paths: infoIds.map((infoId) => ({ params: { infoId } })),
     fallback: false,
@@ -40,11 +28,10 @@ export const getStaticProps: GetStaticProps<InstancePageProps, { infoId: string 
   params,
 }) => {
   const infoId = params?.infoId ?? '';
-  const records = keptRecords(infoId);
-  if (records === undefined) await startConfigServiceForBuild(instancesDir());
+  const records = await checkedRecords(infoId, instancesDir());
   try {
     const props = await exportPageProps(infoId, { records });
-    const counts = checkCounts(infoId, records);
+    const counts = checkCounts(infoId, records.ok ? records.value : undefined);
     return { props: counts ? { ...props, checkCounts: counts } : props };
   } catch (error) {
     return { props: faultPageProps(infoId, error, instancesDir()) };
