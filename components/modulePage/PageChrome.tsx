@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Icon, { type IconConfig } from '@/components/common/icon';
 import type { PageRecord } from '@/utils/pageTypes';
 import { isRecord, rem, toNumber } from '@/utils/rem';
@@ -12,7 +13,13 @@ const TALL_POSITION = 40024;
 
 /** The back icon, top left, moving with the page; a tap has the host close the page. */
 export function BackIcon({ page }: { page: PageRecord }) {
-  const config = (isRecord(page.backIcon) ? page.backIcon : {}) as IconConfig;
+  // A text is a picture address, as for every icon; a blank one names no picture.
+  const given: unknown = page.backIcon;
+  const config: IconConfig = isRecord(given)
+    ? (given as IconConfig)
+    : typeof given === 'string' && given.trim() !== ''
+      ? given
+      : {};
   return (
     <Icon
       config={config}
@@ -38,7 +45,15 @@ export function DeviceIdStrip({ text }: { text: string }) {
   );
 }
 
-/** The empty element over which the host draws its ad view. */
+/** The slot's height and its gap above the bottom edge, design pixels. */
+const slotSize = (position: number) =>
+  position === TALL_POSITION ? { height: 278, gap: 2 } : { height: 64, gap: 8 };
+
+/**
+ * The empty element over which the host draws its ad view. It is only a placeholder: the host's
+ * own view takes the taps meant for the ad, so the element lets every tap through to what lies
+ * under it, and a page without a host loses nothing under an empty box.
+ */
 export function AdSlot({ position }: { position: number }) {
   return (
     <div
@@ -46,4 +61,32 @@ export function AdSlot({ position }: { position: number }) {
       className={position === TALL_POSITION ? `${styles.slot} ${styles.tall}` : styles.slot}
     />
   );
+}
+
+/**
+ * Room at the foot of the content, as high as the slot reaches up from the bottom edge, so the
+ * last module can scroll clear of the ad view drawn over the slot. The host may give the slot
+ * the height of the view it loaded: the room follows the slot's drawn size.
+ */
+export function AdRoom({ position }: { position: number }) {
+  const room = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const slot = document.getElementById(AD_ELEMENT_ID);
+    const own = room.current;
+    if (!slot || !own || typeof ResizeObserver !== 'function') return;
+    const follow = () => {
+      const drawn = slot.getBoundingClientRect();
+      // Nothing drawn yet (or no layout at all): the room keeps its size from the stylesheet.
+      if (drawn.height > 0) own.style.height = `${window.innerHeight - drawn.top}px`;
+    };
+    const observer = new ResizeObserver(follow);
+    observer.observe(slot);
+    window.addEventListener('resize', follow);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', follow);
+    };
+  }, [position]);
+  const { height, gap } = slotSize(position);
+  return <div ref={room} style={{ height: rem(height + gap) }} aria-hidden />;
 }
