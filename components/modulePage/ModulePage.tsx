@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import type { PageProps } from '@/utils/pageTypes';
 import { redact } from '@/utils/redact';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import type { StyleConfig } from '@/utils/styleConfig';
 import BgAnimationLayer from './BgAnimationLayer';
 import { buildModules } from './buildModules';

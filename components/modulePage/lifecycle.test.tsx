@@ -43,6 +43,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Waits for the on-demand loads until `check` holds: a mocked load takes a few turns. */
+async function until(check: () => void): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) {
+    await act(() => vi.dynamicImportSettled());
+    try {
+      check();
+      return;
+    } catch {
+      // Not yet.
+    }
+  }
+  check();
+}
+
 const props = (over: Partial<PageProps> = {}): PageProps => ({
   pageInfo: {},
   configs: [],
@@ -57,10 +71,11 @@ it('after a second failed load, logs it and takes the slot and its empty strip a
   const observer = vi.fn();
   Subscription.init().addEvent(observer);
   const { container } = render(<ModulePage {...props({ position: 30006 })} />);
-  await act(() => vi.dynamicImportSettled());
+  await until(() => expect(console.warn).toHaveBeenCalled());
   await act(() => vi.advanceTimersByTimeAsync(CHROME_RETRY_MS));
-  await act(() => vi.dynamicImportSettled());
-  expect(console.error).toHaveBeenCalledWith('page chrome not loaded', expect.anything());
+  await until(() =>
+    expect(console.error).toHaveBeenCalledWith('page chrome not loaded', expect.anything()),
+  );
   expect(document.getElementById(AD_ELEMENT_ID)).toBeNull();
   expect(container.querySelector('[role="contentinfo"]')).toBeNull();
   act(() => void host.hook('onResume'));
@@ -71,15 +86,17 @@ it('after a second failed load, logs it and takes the slot and its empty strip a
 it('tries a failed load of the chrome once more, and then starts it', async () => {
   failures.left = 1;
   const { container } = render(<ModulePage {...props({ position: 30006 })} />);
-  await act(() => vi.dynamicImportSettled());
-  expect(console.warn).toHaveBeenCalledWith(
-    'page chrome not loaded, trying again',
-    expect.anything(),
+  await until(() =>
+    expect(console.warn).toHaveBeenCalledWith(
+      'page chrome not loaded, trying again',
+      expect.anything(),
+    ),
   );
   expect(container.querySelector('[role="contentinfo"]')?.textContent).toBe('');
   await act(() => vi.advanceTimersByTimeAsync(CHROME_RETRY_MS));
-  await act(() => vi.dynamicImportSettled());
-  expect(container.querySelector('[role="contentinfo"]')?.textContent).toBe('89abcdef');
+  await until(() =>
+    expect(container.querySelector('[role="contentinfo"]')?.textContent).toBe('89abcdef'),
+  );
   expect(document.getElementById(AD_ELEMENT_ID)).not.toBeNull();
 });
 

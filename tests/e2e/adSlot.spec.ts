@@ -5,9 +5,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import sirv from 'sirv';
-import { createExportCopy, type ExportCopy } from '../../dev/exportCopy';
-import { hostSimScript } from '../../dev/hostSim/serve';
-import { assetsDir } from '../../dev/localServer';
+import { hostSimScript } from '@/dev/hostSim/serve';
+import { assetsDir } from '@/dev/localServer';
+import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
 import { settled } from './settled';
 
 // Pages built for one app product on channel 1, so that they carry an ad position, served from

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { modalList } from '../../components/reviewComponent/module173/data/const';
+import { modalList } from '@/components/reviewComponent/module173/data/const';
 
 const PAGE = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
 const SHOTS = 'test-results/screens';
