@@ -64,21 +64,35 @@ export function AdSlot({ position }: { position: number }) {
   );
 }
 
+/** The custom property on the root element that holds the room while the slot is shown. */
+export const AD_ROOM_PROPERTY = '--ad-room';
+
 /**
  * Room at the foot of the content, as high as the slot reaches up from the bottom edge, so the
  * last module can scroll clear of the ad view drawn over the slot. The host may give the slot
- * the height of the view it loaded: the room follows the slot's drawn size.
+ * the height of the view it loaded: the room follows the slot's drawn size. The same room is
+ * offered to full-screen panels, which lie outside the page's flow, as a custom property of the
+ * root element.
  */
 export function AdRoom({ position }: { position: number }) {
   const room = useRef<HTMLDivElement>(null);
+  const { height, gap } = slotSize(position);
+  const designed = rem(height + gap);
   useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty(AD_ROOM_PROPERTY, designed);
     const slot = document.getElementById(AD_ELEMENT_ID);
     const own = room.current;
-    if (!slot || !own || typeof ResizeObserver !== 'function') return;
+    if (!slot || !own || typeof ResizeObserver !== 'function') {
+      return () => root.removeProperty(AD_ROOM_PROPERTY);
+    }
     const follow = () => {
       const drawn = slot.getBoundingClientRect();
-      // Nothing drawn yet (or no layout at all): the room keeps its size from the stylesheet.
-      if (drawn.height > 0) own.style.height = `${window.innerHeight - drawn.top}px`;
+      // Nothing drawn yet (or no layout at all): the room keeps its designed size.
+      if (drawn.height <= 0) return;
+      const reach = `${window.innerHeight - drawn.top}px`;
+      own.style.height = reach;
+      root.setProperty(AD_ROOM_PROPERTY, reach);
     };
     const observer = new ResizeObserver(follow);
     observer.observe(slot);
@@ -86,8 +100,8 @@ export function AdRoom({ position }: { position: number }) {
     return () => {
       observer.disconnect();
       window.removeEventListener('resize', follow);
+      root.removeProperty(AD_ROOM_PROPERTY);
     };
-  }, [position]);
-  const { height, gap } = slotSize(position);
-  return <div ref={room} style={{ height: rem(height + gap) }} aria-hidden />;
+  }, [designed]);
+  return <div ref={room} style={{ height: designed }} aria-hidden />;
 }

@@ -311,16 +311,20 @@ describe('page start', () => {
     [30006, '7.2rem'],
     [40024, '28rem'],
   ])(
-    'with the slot of position %s the content ends in room as high as the slot reaches',
+    'with the slot of position %s the content ends in room as high as the slot reaches, which panels get too',
     async (position, height) => {
       const { container } = await renderPage({ position, configs: [{ name: 'probe' }] });
       const room = container.querySelector('main')?.lastElementChild as HTMLElement;
       expect(room).toHaveAttribute('aria-hidden', 'true');
       expect(room.style.height).toBe(height);
+      // Offered to full-screen panels too, which lie outside the page's flow.
+      const offered = () => document.documentElement.style.getPropertyValue('--ad-room');
+      expect(offered()).toBe(height);
       // Gone with the slot.
       act(() => vi.advanceTimersByTime(200 + 600));
       act(() => void host.hook('adViewListener', { position: String(position), status: 6 }));
       expect(container.querySelector('main')?.children).toHaveLength(1);
+      expect(offered()).toBe('');
     },
   );
 });

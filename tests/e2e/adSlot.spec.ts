@@ -232,6 +232,14 @@ for (const simulated of [true, false]) {
       const screen = page.getByRole('dialog');
       await settled(page);
       await page.screenshot({ path: testInfo.outputPath('generator.png') });
+      // The panel scrolls its foot, the generate button, clear of the ad view as well.
+      const slotTop = (await page.locator('#viewId').boundingBox())?.y ?? 0;
+      await screen.evaluate((dialog) => dialog.parentElement?.scrollBy(0, 10_000));
+      const generate = await screen
+        .getByRole('button', { name: '生成', exact: true })
+        .boundingBox();
+      expect((generate?.y ?? 0) + (generate?.height ?? 0)).toBeLessThanOrEqual(slotTop);
+      await page.screenshot({ path: testInfo.outputPath('generator-end.png') });
       const tapped = await tapEach(page, screen, /^返回$/);
       expect(tapped).toEqual(expect.arrayContaining(['12位密码', '生成', '复制']));
       expect(tapped.some((name) => name.startsWith('符号'))).toBe(true);
@@ -248,6 +256,8 @@ for (const simulated of [true, false]) {
       await slotInPlace(page, simulated);
       await page.getByRole('button', { name: '密码记录' }).click({ timeout: 5000 });
       await settled(page);
+      const add = await page.getByRole('button', { name: '新增' }).boundingBox();
+      expect((add?.y ?? 0) + (add?.height ?? 0)).toBeLessThanOrEqual(slotTop);
       await page.getByRole('button', { name: '新增' }).click({ timeout: 5000 });
       await page.getByPlaceholder('请输入WiFi名称').fill('Home-5G');
       await page.getByPlaceholder('请输入WiFi密码').fill('Sunny#Day2024');

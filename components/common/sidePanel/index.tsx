@@ -70,6 +70,7 @@ export default function SidePanel({
       >
         {children}
       </div>
+      {panelScrolls ? <div className={styles.adRoom} aria-hidden /> : null}
     </Popup>
   );
 }
