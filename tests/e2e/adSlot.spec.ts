@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import sirv from 'sirv';
 import { hostSimScript } from '@/dev/hostSim/serve';
+import { createContentService } from '@/dev/services/contentService';
 import { assetsDir } from '@/dev/localServer';
 import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
 import { settled } from './settled';
@@ -61,6 +62,7 @@ test.beforeAll(async () => {
     });
     const site = sirv(copy.outDir, { dev: true, extensions: ['html'] });
     const assets = sirv(assetsDir, { dev: true });
+    const content = createContentService();
     const server = http.createServer((req, res) => {
       const next = () => {
         res.writeHead(404);
@@ -69,6 +71,9 @@ test.beforeAll(async () => {
       // The simulated host, for pages opened with host=sim.
       if ((req.url ?? '').startsWith('/js/hostSim')) {
         hostSimScript(req, res, next);
+      } else if ((req.url ?? '').startsWith('/tool-activity-service/')) {
+        // The knowledge cards of the encyclopedia.
+        content.handler(req, res, next);
       } else if (
         (req.url ?? '').startsWith('/web_static_assets/') ||
         (req.url ?? '').startsWith('/pellinimg/')
@@ -294,6 +299,24 @@ for (const simulated of [true, false]) {
       await page.screenshot({ path: testInfo.outputPath('wellbeing-end.png') });
       await last.click({ timeout: 5000 });
       await expect(page.getByRole('dialog')).toBeVisible();
+      await page.getByRole('dialog').getByAltText('关闭').click({ timeout: 5000 });
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      // The encyclopedia's list, in its panel, scrolls its foot above the slot as well.
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page
+        .getByText('蜂鸟是唯一能向后飞行的鸟类，翅膀每秒能拍动数十次。')
+        .click({ timeout: 5000 });
+      const screen = page.getByRole('dialog', { name: '一句话百科' });
+      await settled(page);
+      const foot = screen.getByText('加载数据中...');
+      await foot.evaluate((el) => {
+        for (let box = el.parentElement; box; box = box.parentElement) box.scrollTop = 100_000;
+      });
+      const slotTop = (await page.locator('#viewId').boundingBox())?.y ?? 0;
+      const footBox = await foot.boundingBox();
+      expect((footBox?.y ?? 0) + (footBox?.height ?? 0)).toBeLessThanOrEqual(slotTop);
+      await page.screenshot({ path: testInfo.outputPath('encyclopedia-end.png') });
       expect(errors).toEqual([]);
     });
   });

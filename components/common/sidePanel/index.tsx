@@ -69,6 +69,7 @@ export default function SidePanel({
         className={panelScrolls ? styles.screen : styles.content}
       >
         {children}
+        {panelScrolls ? null : <div className={styles.adRoom} aria-hidden />}
       </div>
       {panelScrolls ? <div className={styles.adRoom} aria-hidden /> : null}
     </Popup>
