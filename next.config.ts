@@ -1,4 +1,6 @@
 import type { NextConfig } from 'next';
+import { contentBuildId } from './exportTime/buildId';
+import { DEPLOY_STAGING_DIR } from './exportTime/deployFolder';
 import { deployRefusal, deploySettingProblems } from './utils/settings';
 
 if (process.env.NEXT_PUBLIC_DEPLOY === '1') {
@@ -8,8 +10,14 @@ if (process.env.NEXT_PUBLIC_DEPLOY === '1') {
 
 const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
 
+const deploy = process.env.NEXT_PUBLIC_DEPLOY === '1';
+
 const nextConfig: NextConfig = {
   output: 'export',
+  // A deployment build never replaces the local export that `npm start` serves: it is written
+  // beside it, and the post-export step moves it into the deployment folder once it is complete.
+  distDir: deploy ? DEPLOY_STAGING_DIR : undefined,
+  generateBuildId: () => contentBuildId(__dirname),
   basePath: basePath || undefined,
   reactStrictMode: true,
   // The kit ships untranspiled ES modules with CSS imports.
