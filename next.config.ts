@@ -5,7 +5,11 @@ import { deployRefusal, deploySettingProblems } from './utils/settings';
 
 if (process.env.NEXT_PUBLIC_DEPLOY === '1') {
   const problems = deploySettingProblems(process.env);
-  if (problems.length > 0) throw new Error(deployRefusal(problems));
+  if (problems.length > 0) {
+    // A refusal is the operator's to read, not a fault of the build: no loader stack under it.
+    console.error(deployRefusal(problems));
+    process.exit(1);
+  }
 }
 
 const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
