@@ -6,7 +6,7 @@
 import { isHostMethod, type HostMethod } from '../../utils/hostMethods';
 import { redactText } from '../../utils/redact';
 import type { AdViews } from './adViews';
-import type { HostAnswer, HostCall, HostStore } from './core';
+import type { HostAnswer, HostCall, HostStore } from './types';
 
 /** The host's ciphers: the page's own AES ones in the simulator. */
 export interface Ciphers {

@@ -2,14 +2,12 @@ import { textOf } from '@/components/common/text/textStyle';
 import { LocalStorageDB, type DbRecord } from '@/utils/db/localStorageDB';
 import { isRecord } from '@/utils/rem';
 import { request } from '@/utils/request';
+import { KNOWLEDGE_DATA_PATH, KNOWLEDGE_PAGE_PATH } from './knowledgePaths';
 
 /** A knowledge card as the content service sends it; further fields travel along untouched. */
 export type KnowledgeCard = Record<string, unknown> & { id: number | string };
 
 export const FAVOURITES = 'record';
-
-const PAGE = '/tool-activity-service/api/commonData/getKnowledgePage';
-const DATA = '/tool-activity-service/api/commonData/getKnowledgeData';
 
 /** Two ids name the same card only when value and type agree (7 and "7" are two cards). */
 export const sameId = (a: unknown, b: unknown): boolean => a === b;
@@ -61,7 +59,7 @@ export async function fetchKnowledgePage(
   query: [string, number][],
 ): Promise<KnowledgeCard[] | undefined> {
   const search = query.map(([key, value]) => `${key}=${value}`).join('&');
-  const reply = await get(`${PAGE}?${search}`);
+  const reply = await get(`${KNOWLEDGE_PAGE_PATH}?${search}`);
   if (!reply.ok) {
     console.error('百科列表加载失败', search);
     return undefined;
@@ -91,7 +89,7 @@ export const fetchScreenPage = (currentPage: number, pageSize: number) =>
 
 /** One card in full by its id; an empty card when the service has none or fails. */
 export async function fetchKnowledgeData(id: unknown): Promise<{ title: string; text: string }> {
-  const reply = await get(`${DATA}?id=${encodeURIComponent(String(id ?? ''))}`);
+  const reply = await get(`${KNOWLEDGE_DATA_PATH}?id=${encodeURIComponent(String(id ?? ''))}`);
   if (!reply.ok || !isRecord(reply.value)) {
     if (reply.ok) console.error('百科详情数据无效', typeof id);
     else console.error('百科详情加载失败');

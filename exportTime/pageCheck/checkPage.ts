@@ -1,6 +1,6 @@
 import { ConfigType, type ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
-import { decode } from '@/utils/pageProps';
+import { decode } from '@/exportTime/pageProps';
 import { isRecord } from '@/utils/rem';
 import {
   checkDepth,

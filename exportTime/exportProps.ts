@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PHASE_PRODUCTION_BUILD } from 'next/constants';
-import type { PageProps } from './pageTypes';
+import type { PageProps } from '@/utils/pageTypes';
 import { buildPageProps, type BuiltPageProps, type RequestHeaders } from './pageProps';
-import { redact } from './redact';
-import { isRecord } from './rem';
-import { settings } from './settings';
+import { redact } from '@/utils/redact';
+import { isRecord } from '@/utils/rem';
+import { settings } from '@/utils/settings';
 
 export class InstanceDataError extends Error {
   constructor(infoId: string, problem: string) {

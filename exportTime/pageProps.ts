@@ -1,16 +1,17 @@
-import type { ModuleRecord, PageProps, PageRecord } from './pageTypes';
-import { redact, redactMessage } from './redact';
-import { isRecord } from './rem';
-import { MethodType, request } from './request';
-import { isTestServer, settings } from './settings';
-import { utils } from './utils';
+import type { ModuleRecord, PageProps, PageRecord } from '@/utils/pageTypes';
+import { redact, redactMessage } from '@/utils/redact';
+import { isRecord } from '@/utils/rem';
+import { MethodType, request } from '@/utils/request';
+import { isTestServer, settings } from '@/utils/settings';
+import { utils } from '@/utils/utils';
 
-const CONFIG_SERVICE_URL = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
+/** The config service's path, which its stand-ins answer on. */
+export const CONFIG_SERVICE_PATH = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
 
 /** The config service request of an instance; an id from a page address must not add query
  *  keys of its own. */
 export const configServiceUrl = (infoId: string): string =>
-  `${CONFIG_SERVICE_URL}?urlId=${encodeURIComponent(infoId)}`;
+  `${CONFIG_SERVICE_PATH}?urlId=${encodeURIComponent(infoId)}`;
 
 /** Records nested deeper than this are refused: nothing real comes near, and deeper ones
  *  overflow the stack of whatever walks them later (serialising the page properties). */
