@@ -1,5 +1,5 @@
 import type { FieldDescription } from '@/utils/moduleConfig/ConfigMode';
-import { joinPath } from '@/utils/pageCheck/checkRecord';
+import { joinPath } from '@/exportTime/pageCheck/checkRecord';
 import { isRecord } from '@/utils/rem';
 import {
   ColourControl,

@@ -123,19 +123,17 @@ function Entry({
         type="button"
         className={styles.iconButton}
         aria-label={`复制 ${label}`}
-        title="复制"
         onClick={onDuplicate}
       >
-        ⧉
+        复制
       </button>
       <button
         type="button"
         className={styles.iconButton}
         aria-label={`删除 ${label}`}
-        title="删除"
         onClick={onRemove}
       >
-        ✕
+        删除
       </button>
     </li>
   );

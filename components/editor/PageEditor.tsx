@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
-import { checkPage, type Finding } from '@/utils/pageCheck';
+import { checkPage, type Finding } from '@/exportTime/pageCheck';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import AddModule from './AddModule';
 import { saveInstance, type InstanceFile, type Session } from './api';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
-import { checkInstance, errorsOf } from '@/utils/pageCheck';
+import { checkInstance, errorsOf } from '@/exportTime/pageCheck';
 import type { InstanceFile } from './api';
 import { PictureCheck } from './controls';
 import Dialog from './Dialog';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import ModulePage from '@/components/modulePage/ModulePage';
-import { buildPageProps } from '@/utils/pageProps';
+import { buildPageProps } from '@/exportTime/pageProps';
 import type { PageProps } from '@/utils/pageTypes';
 import { isRecord } from '@/utils/rem';
 import { isRecordsMessage, type FrameMessage } from './previewMessages';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { checkInstance, formatFinding } from '@/utils/pageCheck';
+import { checkInstance, formatFinding } from '@/exportTime/pageCheck';
 import { parseInstanceText, type Records } from './records';
 import styles from './editor.module.css';
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import type { Finding } from '@/utils/pageCheck';
-import { absolutiseAssets } from '@/utils/pageProps';
+import type { Finding } from '@/exportTime/pageCheck';
+import { absolutiseAssets } from '@/exportTime/pageProps';
 import { colourText, pickColour } from './colour';
 import { useFindingsAt } from './findingsContext';
 import { numberFromText, textOf } from './formModel';

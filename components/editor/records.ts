@@ -1,4 +1,4 @@
-import { decode } from '@/utils/pageProps';
+import { decode } from '@/exportTime/pageProps';
 import type { ModuleRecord, PageRecord } from '@/utils/pageTypes';
 import { isRecord } from '@/utils/rem';
 
