@@ -154,7 +154,7 @@ export default function PageEditor(props: PageEditorProps) {
         if (at instanceof HTMLDetailsElement) at.open = true;
       }
       if (target instanceof HTMLDetailsElement) target.open = true;
-      target.scrollIntoView({ block: 'center' });
+      target.scrollIntoView?.({ block: 'center' });
       const focusable = target.matches('input, select, textarea, button, [tabindex]')
         ? target
         : target.querySelector<HTMLElement>('input, select, textarea, button, summary');
