@@ -3,6 +3,7 @@
 // config service stand-ins (the build's own and the local server's) answer from them.
 import fs from 'node:fs';
 import path from 'node:path';
+import { parseJson } from '@/utils/json';
 
 // From the working folder, not this file's: the build runs this code bundled elsewhere.
 export const defaultInstancesDir = (): string => path.join(process.cwd(), 'data', 'instances');
@@ -33,12 +34,8 @@ export function instanceReply(id: string, instancesDir = defaultInstancesDir()):
   } catch {
     return failure(404, `no page instance ${id}`);
   }
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return failure(500, `page instance ${id} is not JSON`);
-  }
-  const { pageConfig, urlInfo } = (record ?? {}) as Record<string, unknown>;
+  const record = parseJson(text);
+  if (!record.ok) return failure(500, `page instance ${id} is not JSON`);
+  const { pageConfig, urlInfo } = (record.value ?? {}) as Record<string, unknown>;
   return { success: true, code: 0, msg: 'success', data: { pageConfig, urlInfo } };
 }

@@ -8,6 +8,7 @@
 import { MARKING_CIPHERS, answerFor, type Ciphers, type HostContext } from './answers';
 import { AdViews } from './adViews';
 import type { FromArgs, HostAnswer, HostCall, HostChannel, HostLogEntry, HostStore } from './types';
+import { parseJson } from '@/utils/json';
 
 export type {
   FromArgs,
@@ -132,16 +133,14 @@ export class HostCore {
   receive(via: HostChannel, method: string, json: string): string | undefined {
     let args: Record<string, unknown> = {};
     let malformed: string | undefined;
-    try {
-      const parsed: unknown = JSON.parse(json);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        args = parsed as Record<string, unknown>;
-      } else {
-        malformed = 'the arguments are not a JSON object';
-      }
-    } catch {
+    const parsed = parseJson(json);
+    if (!parsed.ok) {
       // Recorded with empty args; json keeps what the page sent.
       malformed = 'the arguments are not JSON text';
+    } else if (parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)) {
+      args = parsed.value as Record<string, unknown>;
+    } else {
+      malformed = 'the arguments are not a JSON object';
     }
     const callback = typeof args._dscbstub === 'string' ? args._dscbstub : undefined;
     const call: HostCall = { method, args, json, via, callback };
