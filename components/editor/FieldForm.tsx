@@ -1,6 +1,6 @@
 import type { FieldDescription } from '@/utils/moduleConfig/ConfigMode';
 import { joinPath } from '@/exportTime/pageCheck/checkRecord';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import {
   ColourControl,
   JsonControl,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import ModulePage from '@/components/modulePage/ModulePage';
 import { buildPageProps } from '@/exportTime/pageProps';
 import type { PageProps } from '@/utils/pageTypes';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import { isRecordsMessage, type FrameMessage } from './previewMessages';
 
 interface Drawn {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import type { Records } from './records';
 
 /**

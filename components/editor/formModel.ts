@@ -4,7 +4,7 @@ import { module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { ConfigType, type FieldDescription } from '@/utils/moduleConfig/ConfigMode';
 import type { ModuleRecord } from '@/utils/pageTypes';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import { settings } from '@/utils/settings';
 import { conditionsOf } from '@/components/catalogue/entries';
 

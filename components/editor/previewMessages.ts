@@ -1,5 +1,5 @@
 import type { ModuleRecord, PageRecord } from '@/utils/pageTypes';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 
 /** The records the preview is to draw, sent by the editor to its preview frame. */
 export interface RecordsMessage {

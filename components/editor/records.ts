@@ -1,6 +1,6 @@
 import { decode } from '@/exportTime/pageProps';
 import type { ModuleRecord, PageRecord } from '@/utils/pageTypes';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 
 /** What the editor edits: the page record and the module list, in page data form. */
 export interface Records {
