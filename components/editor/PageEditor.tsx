@@ -339,7 +339,7 @@ export default function PageEditor(props: PageEditorProps) {
         </div>
       ) : null}
       <div className={styles.columns}>
-        <aside className={styles.left}>
+        <aside className={styles.left} aria-label="页面结构与检查">
           <Outline
             configs={records.configs}
             selected={selected}
@@ -401,7 +401,7 @@ export default function PageEditor(props: PageEditorProps) {
             </FindingsContext.Provider>
           )}
         </main>
-        <aside className={styles.right}>
+        <aside className={styles.right} aria-label="预览与扫码">
           <Preview infoId={id} records={records} />
           {session?.lanOrigin ? <PhoneQr lanOrigin={session.lanOrigin} infoId={id} /> : null}
         </aside>
