@@ -154,7 +154,8 @@ describe('the module form', () => {
       <ModuleForm
         record={{ name: 'module2', distance: 8 }}
         description={broken}
-        onChange={() => {}}
+        onSetKey={() => {}}
+        onReplace={() => {}}
       />,
     );
     expect(screen.getByText('module2: config.distance: no label (desc)')).toBeInTheDocument();

@@ -1,3 +1,4 @@
+import { memo, useState, type ReactNode } from 'react';
 import type { FieldDescription } from '@/utils/moduleConfig/ConfigMode';
 import { joinPath } from '@/exportTime/pageCheck/checkRecord';
 import { isRecord } from '@/utils/values';
@@ -13,7 +14,14 @@ import {
   type Change,
 } from './controls';
 import { useFindingsAt } from './findingsContext';
-import { configurationForms, controlOf, inPageDataForm, isShown, type SubField } from './formModel';
+import {
+  configurationForms,
+  controlOf,
+  inPageDataForm,
+  isShown,
+  textOf,
+  type SubField,
+} from './formModel';
 import { newModuleId, withKey } from './records';
 import styles from './editor.module.css';
 
@@ -26,16 +34,30 @@ export interface FieldFormProps {
   /** Key path of the record in its page data ("" for a module record). */
   path: string;
   onChange: (key: string, value: unknown, group: string) => void;
+  /**
+   * Fields whose value did not change are not drawn again. Only for a form whose handler holds
+   * nothing of the record (it names the key, the records are taken as they are when it runs):
+   * a handler kept from an earlier drawing must not write back an older record.
+   */
+  keepUnchanged?: boolean;
 }
 
 /** One control per field whose show conditions hold, in the description's order. */
-export default function FieldForm({ fields, values, own, path, onChange }: FieldFormProps) {
+export default function FieldForm({
+  fields,
+  values,
+  own,
+  path,
+  onChange,
+  keepUnchanged = false,
+}: FieldFormProps) {
+  const Control = keepUnchanged ? KeptFieldControl : FieldControl;
   return (
     <div className={styles.fieldList}>
       {fields
         .filter((field) => isShown(field, values))
         .map((field) => (
-          <FieldControl
+          <Control
             key={field.key}
             field={field}
             path={joinPath(path, field.key)}
@@ -56,8 +78,21 @@ interface FieldControlProps {
   onChange: Change;
 }
 
+// Kinds whose default is shown as the empty field's placeholder: a default shown as the value
+// would come back under the cursor the moment the field is emptied.
+const typedKinds = new Set(['text', 'link', 'longText', 'number', 'colour', 'picture']);
+
 export function FieldControl({ field, path, value, inherited, onChange }: FieldControlProps) {
-  const common = { path, label: field.desc, keyName: field.key, value, onChange, inherited };
+  const typed = inherited === true && typedKinds.has(controlOf(field.type));
+  const common = {
+    path,
+    label: field.desc,
+    keyName: field.key,
+    value: typed ? undefined : value,
+    placeholder: typed ? textOf(value) : undefined,
+    onChange,
+    inherited,
+  };
   const choices = field.opt ?? [];
   switch (controlOf(field.type)) {
     case 'text':
@@ -85,6 +120,12 @@ export function FieldControl({ field, path, value, inherited, onChange }: FieldC
       return <JsonControl {...common} />;
   }
 }
+
+const KeptFieldControl = memo(
+  FieldControl,
+  (a, b) =>
+    a.field === b.field && a.path === b.path && a.value === b.value && a.inherited === b.inherited,
+);
 
 /** The sub-form of a style, text, button, icon or image configuration. */
 export function ConfigurationForm({
@@ -121,36 +162,74 @@ export function ConfigurationForm({
   const set = (key: string, next: unknown, group: string) =>
     onChange(withKey(config, key, next === '' ? undefined : next), group);
   return (
-    <details className={styles.configuration} id={id}>
-      <summary className={styles.configurationSummary}>
-        <span className={styles.labelText}>{label}</span>
-        <code className={styles.keyName}>{keyName}</code>
-        <span className={styles.kind}>{type}</span>
-        {inherited ? <span className={styles.inherited}>默认值</span> : null}
-        <ConfigurationSwatch type={type} config={config} />
-      </summary>
-      {findings.length > 0 ? (
-        <ul className={styles.fieldFindings}>
-          {findings.map((f, i) => (
-            <li key={i} className={f.severity === 'error' ? styles.error : styles.warning}>
-              expected {f.expected}, found {f.found}
-            </li>
-          ))}
-        </ul>
-      ) : null}
-      <div className={styles.fieldList}>
-        {subFields
-          .filter((sub) => !sub.when || sub.when(config))
-          .map((sub) => (
-            <SubControl
-              key={sub.key}
-              sub={sub}
-              path={joinPath(path, sub.key)}
-              value={config[sub.key]}
-              onChange={(next, group) => set(sub.key, next, group)}
-            />
-          ))}
-      </div>
+    <Disclosure
+      id={id}
+      className={styles.configuration}
+      summary={
+        <>
+          <span className={styles.labelText}>{label}</span>
+          <code className={styles.keyName}>{keyName}</code>
+          <span className={styles.kind}>{type}</span>
+          {inherited ? <span className={styles.inherited}>默认值</span> : null}
+          <ConfigurationSwatch type={type} config={config} />
+        </>
+      }
+      always={
+        findings.length > 0 ? (
+          <ul className={styles.fieldFindings}>
+            {findings.map((f, i) => (
+              <li key={i} className={f.severity === 'error' ? styles.error : styles.warning}>
+                expected {f.expected}, found {f.found}
+              </li>
+            ))}
+          </ul>
+        ) : null
+      }
+    >
+      {() => (
+        <div className={styles.fieldList}>
+          {subFields
+            .filter((sub) => !sub.when || sub.when(config))
+            .map((sub) => (
+              <SubControl
+                key={sub.key}
+                sub={sub}
+                path={joinPath(path, sub.key)}
+                value={config[sub.key]}
+                onChange={(next, group) => set(sub.key, next, group)}
+              />
+            ))}
+        </div>
+      )}
+    </Disclosure>
+  );
+}
+
+/**
+ * A part of a form that opens and closes. What it holds is drawn only while it is open: a module
+ * has dozens of configurations, and drawing every closed one anew at each keystroke would slow
+ * the typing down.
+ */
+function Disclosure({
+  id,
+  className,
+  summary,
+  always,
+  children,
+}: {
+  id?: string;
+  className?: string;
+  summary: ReactNode;
+  /** Shown open or closed: the findings of the part as a whole. */
+  always?: ReactNode;
+  children: () => ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <details id={id} className={className} onToggle={(e) => setOpen(e.currentTarget.open)}>
+      <summary className={styles.configurationSummary}>{summary}</summary>
+      {always}
+      {open ? children() : null}
     </details>
   );
 }
@@ -277,35 +356,34 @@ function ListField({
           const itemPath = `${path}[${position}]`;
           return (
             <li key={position} className={styles.listItem}>
-              <details>
-                <summary className={styles.configurationSummary}>
-                  <span className={styles.labelText}>{title}</span>
-                </summary>
-                {isRecord(item) ? (
-                  <FieldForm
-                    fields={field.listConfig ?? []}
-                    values={item}
-                    path={itemPath}
-                    onChange={(key, next, group) => {
-                      const copy = [...items];
-                      copy[position] = withKey(item, key, next);
-                      setItems(copy, group);
-                    }}
-                  />
-                ) : (
-                  <JsonControl
-                    path={itemPath}
-                    label={title}
-                    keyName={`${keyName}[${position}]`}
-                    value={item}
-                    onChange={(next) => {
-                      const copy = [...items];
-                      copy[position] = next;
-                      setItems(copy, itemPath);
-                    }}
-                  />
-                )}
-              </details>
+              <Disclosure summary={<span className={styles.labelText}>{title}</span>}>
+                {() =>
+                  isRecord(item) ? (
+                    <FieldForm
+                      fields={field.listConfig ?? []}
+                      values={item}
+                      path={itemPath}
+                      onChange={(key, next, group) => {
+                        const copy = [...items];
+                        copy[position] = withKey(item, key, next);
+                        setItems(copy, group);
+                      }}
+                    />
+                  ) : (
+                    <JsonControl
+                      path={itemPath}
+                      label={title}
+                      keyName={`${keyName}[${position}]`}
+                      value={item}
+                      onChange={(next) => {
+                        const copy = [...items];
+                        copy[position] = next;
+                        setItems(copy, itemPath);
+                      }}
+                    />
+                  )
+                }
+              </Disclosure>
               <div className={styles.itemButtons}>
                 <button
                   type="button"

@@ -5,13 +5,15 @@ import { JsonControl } from './controls';
 import FieldForm from './FieldForm';
 import { inPageDataForm, settingsOf } from './formModel';
 import { PictureCheck } from './controls';
-import { withKey } from './records';
 import styles from './editor.module.css';
 
 interface ModuleFormProps {
   record: ModuleRecord;
   description: ModuleDescription | undefined;
-  onChange: (record: ModuleRecord, group: string) => void;
+  /** Sets one key of the record as it is when the change is made. */
+  onSetKey: (key: string, value: unknown, group: string) => void;
+  /** Replaces the whole record. */
+  onReplace: (record: ModuleRecord, group: string) => void;
 }
 
 /**
@@ -19,7 +21,7 @@ interface ModuleFormProps {
  * itself malformed cannot be trusted to draw controls: the record is then edited as JSON, with
  * the description's problems named above it.
  */
-export default function ModuleForm({ record, description, onChange }: ModuleFormProps) {
+export default function ModuleForm({ record, description, onSetKey, onReplace }: ModuleFormProps) {
   const name = typeof record.name === 'string' ? record.name : '';
   const problems = description ? descriptionProblems(description) : [];
   if (!description || problems.length > 0) {
@@ -35,14 +37,20 @@ export default function ModuleForm({ record, description, onChange }: ModuleForm
           problems={why}
           onChange={(value, group) => {
             if (value && typeof value === 'object' && !Array.isArray(value)) {
-              onChange(value as ModuleRecord, group);
+              onReplace(value as ModuleRecord, group);
             }
           }}
         />
       </section>
     );
   }
-  const values = inPageDataForm(settingsOf(record)) as Record<string, unknown>;
+  // The record's own values as they are, so that a field whose value stays the same object is
+  // not drawn again; the defaults in page data form.
+  const settings = settingsOf(record);
+  const values: Record<string, unknown> = {};
+  for (const key of Object.keys(settings)) {
+    values[key] = Object.hasOwn(record, key) ? record[key] : inPageDataForm(settings[key]);
+  }
   return (
     <section className={styles.form} aria-label={`模块 ${name}`}>
       <header className={styles.formHeader}>
@@ -59,7 +67,8 @@ export default function ModuleForm({ record, description, onChange }: ModuleForm
         values={values}
         own={record}
         path=""
-        onChange={(key, value, group) => onChange(withKey(record, key, value), group)}
+        onChange={onSetKey}
+        keepUnchanged
       />
     </section>
   );

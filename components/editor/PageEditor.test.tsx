@@ -82,6 +82,19 @@ describe('the page editor', () => {
     expect(entries()).toEqual(['1 module31', '2 module31']);
   });
 
+  it('keeps every edit when one field after another of a module is changed', async () => {
+    const user = userEvent.setup();
+    open({ file: fileOf({ pageInfo: {}, configs: [{ name: 'module2', id: 1 }] }) });
+    await user.click(outline().getByRole('button', { name: /^1 module2/ }));
+    await user.clear(screen.getByLabelText(/间距大小/));
+    await user.type(screen.getByLabelText(/间距大小/), '30');
+    await user.selectOptions(screen.getByLabelText(/调整方式/), '减少间距');
+    await user.type(screen.getByLabelText(/间距大小/), '5');
+    expect(readDraft('page1')?.records.configs).toEqual([
+      { name: 'module2', id: 1, distance: 305, type: 2 },
+    ]);
+  });
+
   it('undoes and redoes every change with the buttons and the usual keys', async () => {
     const user = userEvent.setup();
     open({ file: fileOf({ pageInfo: {}, configs: [] }) });
@@ -112,8 +125,8 @@ describe('the page editor', () => {
     const form = screen.getByRole('region', { name: '模块 module31' });
     const mainTitle = () =>
       within(document.getElementById('field:module0:mainTitle') as HTMLElement);
-    fireEvent.click(within(form).getByText('主标题'));
-    const colour = mainTitle().getByRole('textbox', { name: /颜色/ });
+    await user.click(within(form).getByText('主标题'));
+    const colour = await mainTitle().findByRole('textbox', { name: /颜色/ });
     await user.clear(colour);
     await user.type(colour, 'red;x:1');
     expect(colour).toHaveAttribute('aria-invalid', 'true');
@@ -123,7 +136,7 @@ describe('the page editor', () => {
     expect(findings).toHaveTextContent('1 个错误');
     await user.click(outline().getByRole('button', { name: '页面设置' }));
     await user.click(within(findings).getByRole('button', { name: /mainTitle\.color/ }));
-    expect(mainTitle().getByRole('textbox', { name: /颜色/ })).toHaveFocus();
+    await waitFor(() => expect(mainTitle().getByRole('textbox', { name: /颜色/ })).toHaveFocus());
   });
 
   it('keeps unsaved work in the browser and brings it back on the next opening', async () => {

@@ -72,6 +72,38 @@ function enclosingPaths(path: string): string[] {
   return paths;
 }
 
+/**
+ * Focuses the control of a finding's key path. Closed parts of a form draw their controls only
+ * once opened: the nearest enclosing part is opened, and the search runs again once it is drawn.
+ */
+function jumpTo(finding: Finding, tries = 5): void {
+  const scope = scopeOf(finding);
+  for (const path of enclosingPaths(finding.path)) {
+    const target = document.getElementById(fieldId(scope, path));
+    if (!target) continue;
+    for (let at = target.parentElement; at; at = at.parentElement) {
+      if (at instanceof HTMLDetailsElement) at.open = true;
+    }
+    if (
+      target instanceof HTMLDetailsElement &&
+      path !== finding.path &&
+      !target.open &&
+      tries > 0
+    ) {
+      target.open = true;
+      setTimeout(() => jumpTo(finding, tries - 1), 0);
+      return;
+    }
+    if (target instanceof HTMLDetailsElement) target.open = true;
+    target.scrollIntoView?.({ block: 'center' });
+    const focusable = target.matches('input, select, textarea, button, [tabindex]')
+      ? target
+      : target.querySelector<HTMLElement>('input, select, textarea, button, summary');
+    focusable?.focus();
+    return;
+  }
+}
+
 const isEditable = (target: EventTarget | null): boolean =>
   target instanceof HTMLElement && target.closest('[data-native-undo]') !== null;
 
@@ -113,6 +145,11 @@ export default function PageEditor(props: PageEditorProps) {
     (next: Records, group?: string) => dispatch({ type: 'change', records: next, group }),
     [],
   );
+  const setKey = useCallback(
+    (key: string, value: unknown, group: string) =>
+      dispatch({ type: 'setKey', index: selected, key, value, group }),
+    [selected],
+  );
   const setModule = (index: number, record: ModuleRecord, group: string) => {
     const configs = [...records.configs];
     configs[index] = record;
@@ -146,21 +183,7 @@ export default function PageEditor(props: PageEditorProps) {
     const finding = pendingJump.current;
     if (!finding) return;
     pendingJump.current = null;
-    const scope = scopeOf(finding);
-    for (const path of enclosingPaths(finding.path)) {
-      const target = document.getElementById(fieldId(scope, path));
-      if (!target) continue;
-      for (let at = target.parentElement; at; at = at.parentElement) {
-        if (at instanceof HTMLDetailsElement) at.open = true;
-      }
-      if (target instanceof HTMLDetailsElement) target.open = true;
-      target.scrollIntoView?.({ block: 'center' });
-      const focusable = target.matches('input, select, textarea, button, [tabindex]')
-        ? target
-        : target.querySelector<HTMLElement>('input, select, textarea, button, summary');
-      focusable?.focus();
-      return;
-    }
+    jumpTo(finding);
   });
 
   const jump = (finding: Finding) => {
@@ -395,7 +418,8 @@ export default function PageEditor(props: PageEditorProps) {
                   key={selected}
                   record={current}
                   description={descriptionOf(current)}
-                  onChange={(record, group) => setModule(selected as number, record, group)}
+                  onSetKey={setKey}
+                  onReplace={(record, group) => setModule(selected as number, record, group)}
                 />
               )}
             </FindingsContext.Provider>

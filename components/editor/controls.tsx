@@ -19,6 +19,8 @@ export interface ControlProps {
   onChange: Change;
   /** The value is the module's default, not set in the record. */
   inherited?: boolean;
+  /** What a text field shows while it holds nothing: the default that then applies. */
+  placeholder?: string;
 }
 
 function FindingLines({ id, findings }: { id: string; findings: readonly Finding[] }) {
@@ -89,7 +91,7 @@ export function FieldFrame({
 }
 
 export function TextControl({ long, ...props }: ControlProps & { long?: boolean }) {
-  const { path, value, onChange } = props;
+  const { path, value, onChange, placeholder } = props;
   return (
     <FieldFrame {...props}>
       {(id, described) =>
@@ -97,6 +99,7 @@ export function TextControl({ long, ...props }: ControlProps & { long?: boolean 
           <textarea
             id={id}
             className={styles.textarea}
+            placeholder={placeholder}
             value={textOf(value)}
             onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value, path)}
             {...described}
@@ -106,6 +109,7 @@ export function TextControl({ long, ...props }: ControlProps & { long?: boolean 
             id={id}
             className={styles.input}
             type="text"
+            placeholder={placeholder}
             value={textOf(value)}
             onChange={(e) => onChange(e.target.value, path)}
             {...described}
@@ -116,7 +120,7 @@ export function TextControl({ long, ...props }: ControlProps & { long?: boolean 
   );
 }
 
-export function NumberControl(props: ControlProps & { placeholder?: string }) {
+export function NumberControl(props: ControlProps) {
   const { path, value, onChange, placeholder } = props;
   return (
     <FieldFrame {...props}>
@@ -137,9 +141,9 @@ export function NumberControl(props: ControlProps & { placeholder?: string }) {
 }
 
 export function ColourControl(props: ControlProps) {
-  const { path, value, onChange, label } = props;
+  const { path, value, onChange, label, placeholder } = props;
   const text = textOf(value);
-  const picked = pickColour(text);
+  const picked = pickColour(text || (placeholder ?? ''));
   return (
     <FieldFrame {...props}>
       {(id, described) => (
@@ -158,6 +162,7 @@ export function ColourControl(props: ControlProps) {
             className={`${styles.input} ${styles.colourText}`}
             type="text"
             spellCheck={false}
+            placeholder={placeholder}
             value={text}
             onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value, path)}
             {...described}
@@ -200,8 +205,9 @@ export function PictureCheck({ address, alt = '' }: { address: string; alt?: str
 }
 
 export function PictureControl(props: ControlProps) {
-  const { path, value, onChange } = props;
+  const { path, value, onChange, placeholder } = props;
   const text = textOf(value);
+  const shown = text || (placeholder ?? '');
   return (
     <FieldFrame {...props}>
       {(id, described) => (
@@ -211,12 +217,13 @@ export function PictureControl(props: ControlProps) {
             className={styles.input}
             type="text"
             spellCheck={false}
+            placeholder={placeholder}
             value={text}
             onChange={(e) => onChange(e.target.value, path)}
             {...described}
           />
           {/* A new address is a new picture to load: its failure is its own. */}
-          <PictureCheck key={text} address={text} />
+          <PictureCheck key={shown} address={shown} />
         </div>
       )}
     </FieldFrame>

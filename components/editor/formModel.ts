@@ -239,6 +239,21 @@ const assetForms: [string, string][] = [
  * properties builder turns into those addresses.
  */
 export function inPageDataForm(value: unknown): unknown {
+  if (typeof value === 'object' && value !== null) {
+    // Defaults are constants: their page data form is made once, and stays the same object.
+    let form = pageDataForms.get(value);
+    if (form === undefined) {
+      form = pageDataFormOf(value);
+      pageDataForms.set(value, form);
+    }
+    return form;
+  }
+  return pageDataFormOf(value);
+}
+
+const pageDataForms = new WeakMap<object, unknown>();
+
+function pageDataFormOf(value: unknown): unknown {
   if (typeof value === 'string') {
     const form = assetForms.find(([address]) => value.startsWith(address));
     return form ? form[1] + value.slice(form[0].length) : value;

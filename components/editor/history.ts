@@ -1,4 +1,4 @@
-import type { Records } from './records';
+import { withKey, type Records } from './records';
 
 /**
  * The records with every state they went through. Changes that carry the same group one after
@@ -17,7 +17,12 @@ export type HistoryAction =
   | { type: 'change'; records: Records; group?: string }
   | { type: 'undo' }
   | { type: 'redo' }
-  | { type: 'load'; records: Records; past?: Records[] };
+  | { type: 'load'; records: Records; past?: Records[] }
+  /**
+   * One key of the page record (index null) or of a module record set, applied to the records
+   * as they are when the action runs: a form's handler need not hold the records it drew from.
+   */
+  | { type: 'setKey'; index: number | null; key: string; value: unknown; group: string };
 
 /** Steps kept; older ones fall off, so a long session stays light. */
 export const HISTORY_LIMIT = 200;
@@ -64,5 +69,23 @@ export function historyReducer(state: History, action: HistoryAction): History {
     }
     case 'load':
       return startHistory(action.records, action.past);
+    case 'setKey': {
+      const { pageInfo, configs } = state.present;
+      if (action.index === null) {
+        const page = withKey(pageInfo, action.key, action.value);
+        return historyReducer(state, {
+          type: 'change',
+          records: { pageInfo: page, configs },
+          group: `page:${action.group}`,
+        });
+      }
+      const next = [...configs];
+      next[action.index] = withKey(configs[action.index], action.key, action.value);
+      return historyReducer(state, {
+        type: 'change',
+        records: { pageInfo, configs: next },
+        group: `module${action.index}:${action.group}`,
+      });
+    }
   }
 }

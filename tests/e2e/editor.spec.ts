@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { expect, test, type Page } from '@playwright/test';
 import { checkInstance, errorsOf } from '../../exportTime/pageCheck';
 import { expectNoNewFindings } from './axe';
-import { fakeFolder, serveFakeEndpoints, type FakeFolder } from './editorFake';
+import { fakeFolder, serveFakeEndpoints, type FakeFolder } from '@/test-support/editorFake';
 
 const SHOTS = 'test-results/screens';
 const INSTANCES = path.join(__dirname, '..', '..', 'data', 'instances');

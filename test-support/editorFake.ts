@@ -9,9 +9,7 @@ export interface FakeFolder {
   writes: { method: string; id: string; body: unknown }[];
 }
 
-export function fakeFolder(
-  dir = path.join(__dirname, '..', '..', 'data', 'instances'),
-): FakeFolder {
+export function fakeFolder(dir = path.join(__dirname, '..', 'data', 'instances')): FakeFolder {
   const files = new Map<string, { version: string; text: string }>();
   for (const name of fs
     .readdirSync(dir)
