@@ -29,6 +29,28 @@ function showInAddress(id: string | null, push: boolean): void {
   else window.history.replaceState(null, '', url);
 }
 
+interface PageListing {
+  pages: ListedPage[];
+  unsaved: string[];
+  error: string | null;
+}
+
+/** The instance files, and the pages never saved whose work the browser keeps. */
+async function readListing(): Promise<PageListing> {
+  try {
+    const files = await loadInstances();
+    const onDisk = new Set(files.map((f) => f.id));
+    return {
+      pages: files.map(listedPage),
+      unsaved: draftIds().filter((id) => !onDisk.has(id)),
+      error: null,
+    };
+  } catch (problem) {
+    const why = problem instanceof Error ? problem.message : String(problem);
+    return { pages: [], unsaved: draftIds(), error: `页面列表读不到：${why}` };
+  }
+}
+
 /** The page editor: the list of page instances, and the editor of the one opened. */
 export default function EditorApp({
   descriptions = moduleDescriptions,
@@ -42,21 +64,12 @@ export default function EditorApp({
   const [open, setOpen] = useState<Open | null>(null);
   const [opening, setOpening] = useState(true);
 
-  const refresh = useCallback(async () => {
-    try {
-      const files = await loadInstances();
-      const listed = files.map(listedPage);
-      setPages(listed);
-      const onDisk = new Set(files.map((f) => f.id));
-      setUnsaved(draftIds().filter((id) => !onDisk.has(id)));
-      setError(null);
-      return listed;
-    } catch (problem) {
-      setError(`页面列表读不到：${String(problem instanceof Error ? problem.message : problem)}`);
-      setPages([]);
-      return [];
-    }
+  const showList = useCallback((list: PageListing) => {
+    setPages(list.pages);
+    setUnsaved(list.unsaved);
+    setError(list.error);
   }, []);
+  const refresh = useCallback(async () => showList(await readListing()), [showList]);
 
   const openPage = useCallback(async (id: string, push: boolean) => {
     setOpening(true);
@@ -90,8 +103,9 @@ export default function EditorApp({
         ),
     );
     const id = pageInAddress();
-    void refresh().then(() => {
+    void readListing().then((list) => {
       if (!live) return;
+      showList(list);
       if (id) void openPage(id, false);
       else setOpening(false);
     });
@@ -108,7 +122,7 @@ export default function EditorApp({
       live = false;
       window.removeEventListener('popstate', onPop);
     };
-  }, [refresh, openPage]);
+  }, [refresh, openPage, showList]);
 
   const back = () => {
     setOpen(null);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { expect, test, type Page } from '@playwright/test';
-import { checkInstance, errorsOf } from '../../exportTime/pageCheck';
+import { checkInstance, errorsOf } from '@/exportTime/pageCheck';
 import { expectNoNewFindings } from './axe';
 import { fakeFolder, serveFakeEndpoints, type FakeFolder } from '@/test-support/editorFake';
 
