@@ -14,6 +14,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
+import { memo } from 'react';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import styles from './editor.module.css';
 
@@ -58,7 +59,22 @@ function Badge({ count }: { count?: { errors: number; warnings: number } }) {
   );
 }
 
-function Entry({
+const sameCount = (a?: { errors: number; warnings: number }, b?: typeof a) =>
+  a?.errors === b?.errors && a?.warnings === b?.warnings;
+
+// The handlers name the entry by its place, which is compared: an entry that did not change is
+// not drawn again at every keystroke in a form.
+const Entry = memo(
+  EntryItem,
+  (a, b) =>
+    a.id === b.id &&
+    a.index === b.index &&
+    a.record === b.record &&
+    a.selected === b.selected &&
+    sameCount(a.count, b.count),
+);
+
+function EntryItem({
   id,
   index,
   record,

@@ -128,10 +128,13 @@ export default function PageEditor(props: PageEditorProps) {
   const [, setJumps] = useState(0);
   const records = history.present;
 
-  const findings = useMemo(
-    () => checkPage(id, records.pageInfo, records.configs, descriptions),
+  // The same findings stay the same object, so that the fields reading them are not all drawn
+  // again at every keystroke that changes none of them.
+  const findingsText = useMemo(
+    () => JSON.stringify(checkPage(id, records.pageInfo, records.configs, descriptions)),
     [id, records, descriptions],
   );
+  const findings = useMemo(() => JSON.parse(findingsText) as Finding[], [findingsText]);
   const errors = findings.filter((f) => f.severity === 'error').length;
   const dirty = base.records === null || !sameRecords(records, base.records);
 
@@ -150,6 +153,30 @@ export default function PageEditor(props: PageEditorProps) {
       dispatch({ type: 'setKey', index: selected, key, value, group }),
     [selected],
   );
+  // The outline's handlers name places only: the list they change is the one of the moment.
+  const selectModule = useCallback((index: number | null) => {
+    setSelected(index);
+    setRaw(false);
+  }, []);
+  const moveModule = useCallback((from: number, to: number) => {
+    dispatch({ type: 'modules', edit: (configs) => moved(configs, from, to) });
+    setSelected((at) => (at === from ? to : at));
+  }, []);
+  const duplicateModule = useCallback((index: number) => {
+    dispatch({
+      type: 'modules',
+      edit: (configs) => {
+        const next = [...configs];
+        next.splice(index + 1, 0, { ...structuredClone(configs[index]), id: newModuleId(configs) });
+        return next;
+      },
+    });
+    setSelected(index + 1);
+  }, []);
+  const removeModule = useCallback((index: number) => {
+    dispatch({ type: 'modules', edit: (configs) => configs.filter((_, i) => i !== index) });
+    setSelected((at) => (at === null || at < index ? at : at === index ? null : at - 1));
+  }, []);
   const setModule = (index: number, record: ModuleRecord, group: string) => {
     const configs = [...records.configs];
     configs[index] = record;
@@ -367,26 +394,10 @@ export default function PageEditor(props: PageEditorProps) {
             configs={records.configs}
             selected={selected}
             counts={counts}
-            onSelect={(index) => {
-              setSelected(index);
-              setRaw(false);
-            }}
-            onMove={(from, to) => {
-              change({ ...records, configs: moved(records.configs, from, to) });
-              if (selected === from) setSelected(to);
-            }}
-            onDuplicate={(index) => {
-              const configs = [...records.configs];
-              const copy = { ...structuredClone(records.configs[index]), id: newModuleId(configs) };
-              configs.splice(index + 1, 0, copy);
-              change({ ...records, configs });
-              setSelected(index + 1);
-            }}
-            onRemove={(index) => {
-              change({ ...records, configs: records.configs.filter((_, i) => i !== index) });
-              if (selected !== null && selected >= index)
-                setSelected(selected === index ? null : selected - 1);
-            }}
+            onSelect={selectModule}
+            onMove={moveModule}
+            onDuplicate={duplicateModule}
+            onRemove={removeModule}
             onAdd={() => setAdding(true)}
           />
           <FindingList findings={findings} configs={records.configs} onJump={jump} />

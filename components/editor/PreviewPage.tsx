@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import ModulePage from '@/components/modulePage/ModulePage';
 import { buildPageProps } from '@/exportTime/pageProps';
 import type { PageProps } from '@/utils/pageTypes';
@@ -37,10 +38,14 @@ export default function PreviewPage() {
       buildPageProps({ infoId: message.infoId }, headers, { records }).then(
         (props) => {
           if (message.seq < latest) return;
-          setError(null);
-          setDrawn({
-            seq: message.seq,
-            props: { ...props, pageInfo: isRecord(props.pageInfo) ? props.pageInfo : {} },
+          // Drawn at once, with the new page's start: the module page draws its modules from its
+          // first effect, which would otherwise wait for the next frame.
+          flushSync(() => {
+            setError(null);
+            setDrawn({
+              seq: message.seq,
+              props: { ...props, pageInfo: isRecord(props.pageInfo) ? props.pageInfo : {} },
+            });
           });
         },
         (problem: unknown) => {

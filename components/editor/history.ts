@@ -1,3 +1,4 @@
+import type { ModuleRecord } from '@/utils/pageTypes';
 import { withKey, type Records } from './records';
 
 /**
@@ -22,7 +23,9 @@ export type HistoryAction =
    * One key of the page record (index null) or of a module record set, applied to the records
    * as they are when the action runs: a form's handler need not hold the records it drew from.
    */
-  | { type: 'setKey'; index: number | null; key: string; value: unknown; group: string };
+  | { type: 'setKey'; index: number | null; key: string; value: unknown; group: string }
+  /** A change of the module list, made from the list as it is when the action runs. */
+  | { type: 'modules'; edit: (configs: ModuleRecord[]) => ModuleRecord[] };
 
 /** Steps kept; older ones fall off, so a long session stays light. */
 export const HISTORY_LIMIT = 200;
@@ -69,6 +72,11 @@ export function historyReducer(state: History, action: HistoryAction): History {
     }
     case 'load':
       return startHistory(action.records, action.past);
+    case 'modules':
+      return historyReducer(state, {
+        type: 'change',
+        records: { ...state.present, configs: action.edit(state.present.configs) },
+      });
     case 'setKey': {
       const { pageInfo, configs } = state.present;
       if (action.index === null) {
