@@ -22,7 +22,7 @@ import {
   textOf,
   type SubField,
 } from './formModel';
-import { newModuleId, withKey } from './records';
+import { applyChange, newModuleId, withKey, type ValueChange } from './records';
 import styles from './editor.module.css';
 
 export interface FieldFormProps {
@@ -33,7 +33,7 @@ export interface FieldFormProps {
   own?: Record<string, unknown>;
   /** Key path of the record in its page data ("" for a module record). */
   path: string;
-  onChange: (key: string, value: unknown, group: string) => void;
+  onChange: (key: string, value: ValueChange, group: string) => void;
   /**
    * Fields whose value did not change are not drawn again. Only for a form whose handler holds
    * nothing of the record (it names the key, the records are taken as they are when it runs):
@@ -121,6 +121,10 @@ export function FieldControl({ field, path, value, inherited, onChange }: FieldC
   }
 }
 
+// An icon configuration may be just its picture's address.
+const configurationOf = (value: unknown): Record<string, unknown> =>
+  isRecord(value) ? value : typeof value === 'string' && value !== '' ? { iconSrc: value } : {};
+
 const KeptFieldControl = memo(
   FieldControl,
   (a, b) =>
@@ -147,20 +151,19 @@ export function ConfigurationForm({
 }) {
   const { id, findings } = useFindingsAt(path);
   const subFields = configurationForms.get(type) ?? [];
-  // An icon configuration may be just its picture's address.
-  const config: Record<string, unknown> = isRecord(value)
-    ? value
-    : typeof value === 'string' && value !== ''
-      ? { iconSrc: value }
-      : {};
+  const config = configurationOf(value);
   if (value !== undefined && !isRecord(value) && typeof value !== 'string') {
     // Not a record at all: only JSON can show what it is.
     return (
       <JsonControl path={path} label={label} keyName={keyName} value={value} onChange={onChange} />
     );
   }
+  // Made from the configuration of the moment: a field not drawn again since holds an older one.
   const set = (key: string, next: unknown, group: string) =>
-    onChange(withKey(config, key, next === '' ? undefined : next), group);
+    onChange(
+      (current: unknown) => withKey(configurationOf(current), key, next === '' ? undefined : next),
+      group,
+    );
   return (
     <Disclosure
       id={id}
@@ -191,7 +194,7 @@ export function ConfigurationForm({
           {subFields
             .filter((sub) => !sub.when || sub.when(config))
             .map((sub) => (
-              <SubControl
+              <KeptSubControl
                 key={sub.key}
                 sub={sub}
                 path={joinPath(path, sub.key)}
@@ -242,6 +245,11 @@ function ConfigurationSwatch({ type, config }: { type: string; config: Record<st
   }
   return null;
 }
+
+const KeptSubControl = memo(
+  SubControl,
+  (a, b) => a.sub === b.sub && a.path === b.path && a.value === b.value,
+);
 
 function SubControl({
   sub,
@@ -363,11 +371,16 @@ function ListField({
                       fields={field.listConfig ?? []}
                       values={item}
                       path={itemPath}
-                      onChange={(key, next, group) => {
-                        const copy = [...items];
-                        copy[position] = withKey(item, key, next);
-                        setItems(copy, group);
-                      }}
+                      onChange={(key, next, group) =>
+                        onChange((list: unknown) => {
+                          const copy = Array.isArray(list) ? [...list] : [];
+                          const at: Record<string, unknown> = isRecord(copy[position])
+                            ? copy[position]
+                            : {};
+                          copy[position] = withKey(at, key, applyChange(next, at[key]));
+                          return copy;
+                        }, group)
+                      }
                     />
                   ) : (
                     <JsonControl

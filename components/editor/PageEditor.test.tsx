@@ -95,6 +95,21 @@ describe('the page editor', () => {
     ]);
   });
 
+  it('keeps every edit of one configuration inside a list item, field after field', async () => {
+    const user = userEvent.setup();
+    const list = [{ id: 7, tool: 1, text1: { text: '祝福', fontSize: 15 } }];
+    open({ file: fileOf({ pageInfo: {}, configs: [{ name: 'module173', id: 1, list }] }) });
+    await user.click(outline().getByRole('button', { name: /^1 module173/ }));
+    await user.click(screen.getByText('祝福'));
+    await user.click(await screen.findByText('标题'));
+    const text1 = () => within(document.getElementById('field:module0:list[0].text1')!);
+    await user.type(await text1().findByRole('textbox', { name: /^文字/ }), '语');
+    await user.type(text1().getByRole('textbox', { name: /^颜色/ }), '#333');
+    expect(readDraft('page1')?.records.configs[0].list).toEqual([
+      { id: 7, tool: 1, text1: { text: '祝福语', fontSize: 15, color: '#333' } },
+    ]);
+  });
+
   it('undoes and redoes every change with the buttons and the usual keys', async () => {
     const user = userEvent.setup();
     open({ file: fileOf({ pageInfo: {}, configs: [] }) });

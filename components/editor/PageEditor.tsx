@@ -148,6 +148,11 @@ export default function PageEditor(props: PageEditorProps) {
     (next: Records, group?: string) => dispatch({ type: 'change', records: next, group }),
     [],
   );
+  const setPageKey = useCallback(
+    (key: string, value: unknown, group: string) =>
+      dispatch({ type: 'setKey', index: null, key, value, group }),
+    [],
+  );
   const setKey = useCallback(
     (key: string, value: unknown, group: string) =>
       dispatch({ type: 'setKey', index: selected, key, value, group }),
@@ -420,10 +425,7 @@ export default function PageEditor(props: PageEditorProps) {
           ) : (
             <FindingsContext.Provider value={scopeFindings}>
               {current === undefined ? (
-                <PageForm
-                  page={records.pageInfo}
-                  onChange={(pageInfo, group) => change({ ...records, pageInfo }, `page:${group}`)}
-                />
+                <PageForm page={records.pageInfo} onSetKey={setPageKey} />
               ) : (
                 <ModuleForm
                   key={selected}

@@ -3,21 +3,21 @@ import { NumberControl, SwitchControl, TextControl, FieldFrame } from './control
 import { ConfigurationForm } from './FieldForm';
 import { EFFECTS } from './effects';
 import EffectStill from './EffectStill';
-import { withKey } from './records';
+import type { ValueChange } from './records';
 import styles from './editor.module.css';
 
 interface PageFormProps {
   page: PageRecord;
-  onChange: (page: PageRecord, group: string) => void;
+  /** Sets one key of the page record as it is when the change is made. */
+  onSetKey: (key: string, value: ValueChange, group: string) => void;
 }
 
 const effectOf = (aniType: unknown) =>
   EFFECTS.find((effect) => effect.type === Number(aniType) && aniType !== '' && aniType !== null);
 
 /** Every key the module page reads from the page record. */
-export default function PageForm({ page, onChange }: PageFormProps) {
-  const set = (key: string) => (value: unknown, group: string) =>
-    onChange(withKey(page, key, value), group);
+export default function PageForm({ page, onSetKey }: PageFormProps) {
+  const set = (key: string) => (value: unknown, group: string) => onSetKey(key, value, group);
   const at = (key: string) => `pageConfig.${key}`;
   const effect = effectOf(page.aniType);
   const animated = page.aniType !== undefined && page.aniType !== null && page.aniType !== '';

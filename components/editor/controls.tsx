@@ -2,12 +2,16 @@ import { useState, type ReactNode } from 'react';
 import type { Finding } from '@/exportTime/pageCheck';
 import { absolutiseAssets } from '@/exportTime/pageProps';
 import { colourText, pickColour } from './colour';
+import type { ValueChange } from './records';
 import { useFindingsAt } from './findingsContext';
 import { numberFromText, textOf } from './formModel';
 import styles from './editor.module.css';
 
-/** Tells a change where it came from: changes of one field in a row make one undo step. */
-export type Change = (value: unknown, group: string) => void;
+/**
+ * Tells a change where it came from: changes of one field in a row make one undo step. The value
+ * may be a function that makes it from the value of the moment (see `applyChange`).
+ */
+export type Change = (value: ValueChange, group: string) => void;
 
 export interface ControlProps {
   /** The key path of the value in its record, as the checker names it. */

@@ -1,5 +1,6 @@
 import type { ModuleRecord } from '@/utils/pageTypes';
-import { withKey, type Records } from './records';
+import { inPageDataForm, settingsOf } from './formModel';
+import { applyChange, withKey, type Records } from './records';
 
 /**
  * The records with every state they went through. Changes that carry the same group one after
@@ -22,6 +23,7 @@ export type HistoryAction =
   /**
    * One key of the page record (index null) or of a module record set, applied to the records
    * as they are when the action runs: a form's handler need not hold the records it drew from.
+   * A function value makes the new value from the key's value of the moment.
    */
   | { type: 'setKey'; index: number | null; key: string; value: unknown; group: string }
   /** A change of the module list, made from the list as it is when the action runs. */
@@ -79,8 +81,9 @@ export function historyReducer(state: History, action: HistoryAction): History {
       });
     case 'setKey': {
       const { pageInfo, configs } = state.present;
+      const { key } = action;
       if (action.index === null) {
-        const page = withKey(pageInfo, action.key, action.value);
+        const page = withKey(pageInfo, key, applyChange(action.value, pageInfo[key]));
         return historyReducer(state, {
           type: 'change',
           records: { pageInfo: page, configs },
@@ -88,7 +91,12 @@ export function historyReducer(state: History, action: HistoryAction): History {
         });
       }
       const next = [...configs];
-      next[action.index] = withKey(configs[action.index], action.key, action.value);
+      const record = configs[action.index];
+      // A key the record leaves out holds the module's default until it is set.
+      const current = Object.hasOwn(record, key)
+        ? record[key]
+        : inPageDataForm(settingsOf(record)[key]);
+      next[action.index] = withKey(record, key, applyChange(action.value, current));
       return historyReducer(state, {
         type: 'change',
         records: { pageInfo, configs: next },

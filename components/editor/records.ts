@@ -114,3 +114,9 @@ export function newInstanceId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+/** A change of a value: the new value, or how to make it from the value as it is then. */
+export type ValueChange = unknown | ((current: unknown) => unknown);
+
+export const applyChange = (change: ValueChange, current: unknown): unknown =>
+  typeof change === 'function' ? (change as (current: unknown) => unknown)(current) : change;
