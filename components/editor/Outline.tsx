@@ -14,7 +14,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import styles from './editor.module.css';
 
@@ -171,13 +171,20 @@ export default function Outline({
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const seen = new Set<string>();
-  const ids = configs.map((record, index) => {
-    // One record listed twice still needs two identities.
-    const id = identityOf(record, index);
-    const unique = seen.has(id) ? `${id}-at-${index}` : id;
-    seen.add(unique);
-    return unique;
-  });
+  const idsText = configs
+    .map((record, index) => {
+      // A module entry's own id stays while its settings are edited; entries without one are
+      // known by their record, which an edit replaces.
+      const own =
+        typeof record?.id === 'number' ? `module-${record.id}` : identityOf(record, index);
+      const unique = seen.has(own) ? `${own}-at-${index}` : own;
+      seen.add(unique);
+      return unique;
+    })
+    .join('\n');
+  // The same list of identities stays the same list: the sortable list measures its entries anew
+  // whenever it is given another.
+  const ids = useMemo(() => idsText.split('\n').filter(Boolean), [idsText]);
   const indexOf = (id: unknown) => ids.indexOf(String(id));
   const nameAt = (id: unknown) => {
     const index = indexOf(id);
