@@ -2,6 +2,7 @@
 // checked as it is typed, kept across a reload, saved in the config service's envelope.
 import fs from 'node:fs';
 import path from 'node:path';
+import jsQR from 'jsqr';
 import sharp from 'sharp';
 import { expect, test, type Page } from '@playwright/test';
 import { checkInstance, errorsOf } from '@/exportTime/pageCheck';
@@ -157,6 +158,22 @@ test('two editors saving the same file: the second meets the conflict', async ({
     await two.close();
     if (real) fs.writeFileSync(path.join(INSTANCES, `${id}.json`), original);
   }
+});
+
+test("the editor shows the QR code of the page's address on the network", async ({ page }) => {
+  const lan = 'http://192.168.1.20:3000';
+  // The server's answer names its network address only when it serves one (`--lan`).
+  await serveFakeEndpoints(page, fakeFolder(), lan);
+  const id = '931f10acb7f0ff0c396bf39ce2222880';
+  await page.goto(`/editor?page=${id}`);
+  const code = page.getByRole('img', { name: /手机扫码打开/ });
+  await expect(code).toBeVisible();
+  const { data, info } = await sharp(await code.screenshot())
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const read = jsQR(new Uint8ClampedArray(data), info.width, info.height);
+  expect(read?.data).toBe(`${lan}/indexBuildLocal/${id}`);
 });
 
 /** Share of pixels that differ noticeably between two pictures of one size. */
