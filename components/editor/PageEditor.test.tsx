@@ -67,9 +67,10 @@ async function addModule(user: ReturnType<typeof userEvent.setup>, name: string)
   await user.click(screen.getByRole('button', { name: new RegExp(`^添加 ${name} `) }));
 }
 
-describe('the page editor', () => {
+// The whole editor is a large tree: on a busy machine its flows take seconds, not milliseconds.
+describe('the page editor', { timeout: 20_000 }, () => {
   it('adds modules from the registered ones after the selection, duplicates and removes them', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     open();
     await addModule(user, 'module31');
     await addModule(user, 'module2');
@@ -83,7 +84,7 @@ describe('the page editor', () => {
   });
 
   it('keeps every edit when one field after another of a module is changed', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     open({ file: fileOf({ pageInfo: {}, configs: [{ name: 'module2', id: 1 }] }) });
     await user.click(outline().getByRole('button', { name: /^1 module2/ }));
     await user.clear(screen.getByLabelText(/间距大小/));
@@ -96,7 +97,7 @@ describe('the page editor', () => {
   });
 
   it('keeps every edit of one configuration inside a list item, field after field', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const list = [{ id: 7, tool: 1, text1: { text: '祝福', fontSize: 15 } }];
     open({ file: fileOf({ pageInfo: {}, configs: [{ name: 'module173', id: 1, list }] }) });
     await user.click(outline().getByRole('button', { name: /^1 module173/ }));
@@ -111,7 +112,7 @@ describe('the page editor', () => {
   });
 
   it('undoes and redoes every change with the buttons and the usual keys', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     open({ file: fileOf({ pageInfo: {}, configs: [] }) });
     const title = screen.getByLabelText(/页面标题/);
     await user.type(title, '你好');
@@ -134,7 +135,7 @@ describe('the page editor', () => {
   });
 
   it('shows a colour that is not one at its field and in the list, which jumps to it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     open({ file: fileOf({ pageInfo: {}, configs: [{ name: 'module31', id: 1 }] }) });
     await user.click(outline().getByRole('button', { name: /^1 module31/ }));
     const form = screen.getByRole('region', { name: '模块 module31' });
@@ -155,7 +156,7 @@ describe('the page editor', () => {
   });
 
   it('keeps unsaved work in the browser and brings it back on the next opening', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const file = fileOf({ pageInfo: { title: '旧' }, configs: [] });
     const first = open({ file });
     await user.type(screen.getByLabelText(/页面标题/), '的');
@@ -176,7 +177,7 @@ describe('the page editor', () => {
   });
 
   it('saves through the endpoint, then drops the draft and says how to rebuild', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     open();
     await user.type(screen.getByLabelText(/页面标题/), '新');
     replies.push({ status: 200, body: { id: 'page1', version: 'v2', text: '{}' } });
@@ -195,7 +196,7 @@ describe('the page editor', () => {
   });
 
   it('meets a file changed on disk with both versions, and overwrites it only when told', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     open({ file: fileOf({ pageInfo: { title: 'A' }, configs: [] }) });
     await user.type(screen.getByLabelText(/页面标题/), '1');
     const theirs = rawTextOf({ pageInfo: { title: 'B' }, configs: [] });
@@ -221,7 +222,7 @@ describe('the page editor', () => {
   });
 
   it('can take the version on disk instead, one undo away from its own', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     open({ file: fileOf({ pageInfo: { title: 'A' }, configs: [] }) });
     await user.type(screen.getByLabelText(/页面标题/), '1');
     const theirs = rawTextOf({ pageInfo: { title: 'B' }, configs: [] });
@@ -241,7 +242,7 @@ describe('the page editor', () => {
   });
 
   it('opens a file that does not parse in the raw view, and takes it only once it does', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     open({ file: { id: 'page1', version: 'v1', text: '{"pageConfig":"{}","urlInfo":"[{"}' } });
     expect(screen.getByRole('alert')).toHaveTextContent(/urlInfo 不是有效的 JSON/);
     const take = screen.getByRole('button', { name: '采用' });

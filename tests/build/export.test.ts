@@ -185,11 +185,13 @@ describe('the export checks every page instance', () => {
     expect(deployBroken.report).not.toContain('没有名字的模块');
   });
 
-  it('exports a clean deployment without the catalogue', () => {
+  it('exports a clean deployment without the catalogue and the page editor', () => {
     expect(deployClean.ok, deployClean.report).toBe(true);
     expect(deployClean.report).not.toContain('page check:');
     expect(exported(deployClean.copy, `indexBuildLocal/${shippedId}.html`)).toBe(true);
     expect(exported(deployClean.copy, 'catalogue.html')).toBe(false);
+    expect(exported(deployClean.copy, 'editor.html')).toBe(false);
+    expect(exported(deployClean.copy, 'editor/preview.html')).toBe(false);
   });
 
   it('asks the config service once per instance and build: the pages reuse what the check fetched', () => {
@@ -213,5 +215,7 @@ describe('the export checks every page instance', () => {
       expect(exported(local.copy, `indexBuildLocal/${id}.html`)).toBe(true);
     }
     expect(exported(local.copy, 'catalogue.html')).toBe(true);
+    expect(exported(local.copy, 'editor.html')).toBe(true);
+    expect(exported(local.copy, 'editor/preview.html')).toBe(true);
   });
 });
