@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { checkInstance, errorsOf } from '@/exportTime/pageCheck';
 import { expectNoNewFindings } from './axe';
 import { fakeFolder, serveFakeEndpoints, type FakeFolder } from '@/test-support/editorFake';
@@ -176,6 +176,12 @@ test("the editor shows the QR code of the page's address on the network", async 
   expect(read?.data).toBe(`${lan}/indexBuildLocal/${id}`);
 });
 
+/** Waits for a page's pictures and the cards it fetches, then for its transitions to end. */
+async function settle(frame: Frame) {
+  await frame.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await frame.waitForTimeout(800);
+}
+
 /** Share of pixels that differ noticeably between two pictures of one size. */
 async function difference(a: Buffer, b: Buffer): Promise<number> {
   const [x, y] = await Promise.all(
@@ -199,8 +205,7 @@ for (const id of ['442cad63686fc22e916ca75f88bab072', '931f10acb7f0ff0c396bf39ce
     await page.goto(`/editor?page=${id}`);
     const frame = page.locator('iframe[title="页面预览"]');
     await expect(preview(page).locator('main > *').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(800);
+    await settle((await (await frame.elementHandle())!.contentFrame())!);
     // The frame's screen sits at a fraction of a pixel: the picture is cut at whole ones.
     const box = (await frame.boundingBox())!;
     const drawn = await page.screenshot({
@@ -211,8 +216,7 @@ for (const id of ['442cad63686fc22e916ca75f88bab072', '931f10acb7f0ff0c396bf39ce
     const phone = await browser.newPage({ viewport: { width: 360, height: 640 } });
     await phone.goto(`/indexBuildLocal/${id}`);
     await expect(phone.locator('main > *').first()).toBeVisible();
-    await phone.waitForLoadState('networkidle');
-    await phone.waitForTimeout(800);
+    await settle(phone.mainFrame());
     const exported = await phone.screenshot({ animations: 'disabled' });
     await phone.close();
     fs.mkdirSync(SHOTS, { recursive: true });
