@@ -1,6 +1,31 @@
 import Dialog from './Dialog';
-import { rawTextOf, type Records } from './records';
+import { parseInstanceText, type Records } from './records';
 import styles from './editor.module.css';
+
+/** The records laid out one key to a line, so that the two versions can be read side by side. */
+const readable = (records: Records): string =>
+  JSON.stringify({ pageConfig: records.pageInfo, urlInfo: records.configs }, null, 2);
+
+/** A file's text as readable records when it parses; as it is when it does not. */
+function readableText(text: string): string {
+  const parsed = parseInstanceText(text);
+  return parsed.records ? readable(parsed.records) : text;
+}
+
+/** The lines of a version, each marked when the other version lacks it. */
+function Version({ text, other }: { text: string; other: string }) {
+  const others = new Set(other.split('\n'));
+  return (
+    <pre className={styles.versionText} tabIndex={0}>
+      {text.split('\n').map((line, i) => (
+        <span key={i} className={others.has(line) ? undefined : styles.changedLine}>
+          {line}
+          {'\n'}
+        </span>
+      ))}
+    </pre>
+  );
+}
 
 /** The file changed on disk since it was opened: both versions side by side, and the choice. */
 export default function ConflictDialog({
@@ -17,6 +42,8 @@ export default function ConflictDialog({
   onTakeTheirs: () => void;
   onClose: () => void;
 }) {
+  const mineText = readable(mine);
+  const disk = theirs === null ? '' : readableText(theirs);
   return (
     <Dialog title="文件在磁盘上已被改动" onClose={onClose} wide>
       <p className={styles.hint}>
@@ -25,17 +52,18 @@ export default function ConflictDialog({
       <div className={styles.versions}>
         <figure>
           <figcaption>我的版本（未保存）</figcaption>
-          <pre className={styles.versionText} tabIndex={0}>
-            {rawTextOf(mine)}
-          </pre>
+          <Version text={mineText} other={disk} />
         </figure>
         <figure>
           <figcaption>磁盘上的版本</figcaption>
-          <pre className={styles.versionText} tabIndex={0}>
-            {theirs ?? '（文件已被删除）'}
-          </pre>
+          {theirs === null ? (
+            <pre className={styles.versionText}>（文件已被删除）</pre>
+          ) : (
+            <Version text={disk} other={mineText} />
+          )}
         </figure>
       </div>
+      <p className={styles.hint}>标出的行只在这一边有。</p>
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.button} onClick={onClose} data-autofocus="">
           取消

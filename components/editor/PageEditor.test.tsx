@@ -207,10 +207,9 @@ describe('the page editor', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: '保存' }));
 
     const dialog = await screen.findByRole('dialog', { name: '文件在磁盘上已被改动' });
-    expect(
-      within(dialog).getByText(/"pageConfig": "\{\\"title\\":\\"A1\\"\}"/),
-    ).toBeInTheDocument();
-    expect(within(dialog).getByText(/"pageConfig": "\{\\"title\\":\\"B\\"\}"/)).toBeInTheDocument();
+    // Both versions, read as records, the lines that differ marked on each side.
+    expect(within(dialog).getByText('"title": "A1"')).toBeInTheDocument();
+    expect(within(dialog).getByText('"title": "B"')).toBeInTheDocument();
 
     replies.push({ status: 200, body: { id: 'page1', version: 'v8', text: '{}' } });
     await user.click(within(dialog).getByRole('button', { name: '用我的版本覆盖' }));
