@@ -67,8 +67,7 @@ async function addModule(user: ReturnType<typeof userEvent.setup>, name: string)
   await user.click(screen.getByRole('button', { name: new RegExp(`^添加 ${name} `) }));
 }
 
-// The whole editor is a large tree: on a busy machine its flows take seconds, not milliseconds.
-describe('the page editor', { timeout: 20_000 }, () => {
+describe('the page editor', () => {
   it('adds modules from the registered ones after the selection, duplicates and removes them', async () => {
     const user = userEvent.setup({ delay: null });
     open();
