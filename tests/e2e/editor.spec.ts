@@ -176,6 +176,20 @@ test("the editor shows the QR code of the page's address on the network", async 
   expect(read?.data).toBe(`${lan}/indexBuildLocal/${id}`);
 });
 
+test('the preview switches give the page its ad slot and the simulated host', async ({ page }) => {
+  await endpoints(page);
+  await page.goto('/editor?page=931f10acb7f0ff0c396bf39ce2222880');
+  await expect(preview(page).locator('main > *').first()).toBeVisible();
+  await expect(preview(page).locator('#viewId')).toHaveCount(0);
+  // Built for a product of channel 1: the page gets its ad position and reserves the slot.
+  await page.getByRole('switch', { name: /构建头记录/ }).check();
+  await expect(preview(page).locator('#viewId')).toBeAttached();
+  await page.getByRole('switch', { name: /host=sim/ }).check();
+  await expect(preview(page).getByRole('button', { name: 'HOST' })).toBeVisible();
+  await expect(preview(page).locator('#viewId')).toBeAttached();
+  await page.screenshot({ path: `${SHOTS}/editor-preview-switches.png` });
+});
+
 /** Waits for a page's pictures and the cards it fetches, then for its transitions to end. */
 async function settle(frame: Frame) {
   await frame.waitForFunction(() => [...document.images].every((image) => image.complete));
