@@ -80,7 +80,6 @@ export default function Preview({ infoId, records }: { infoId: string; records: 
           src={src}
           width={360}
           height={640}
-          onLoad={() => undefined}
         />
       </div>
       {failure ? (
