@@ -78,6 +78,7 @@ async function main(): Promise<void> {
     console.log(`home page, with every page instance and its check: ${base}/`);
     for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
     console.log(`module catalogue: ${base}/catalogue`);
+    console.log(`page editor: ${base}/editor`);
   });
 }
 
