@@ -51,11 +51,9 @@ function controlFor(container: HTMLElement, field: FieldDescription): string {
   if (scope.queryByRole('combobox')) return 'select';
   if (frame.querySelector('input[type="color"]')) return 'colour';
   if (frame.querySelector('input[inputmode="decimal"]')) return 'number';
-  const textarea = frame.querySelector('textarea');
-  if (textarea)
-    return textarea.value.trim().startsWith('{') || textarea.value === ''
-      ? 'json-or-long'
-      : 'long text';
+  if (frame.querySelector('textarea')) {
+    return frame.querySelector('label')?.textContent?.includes('JSON') ? 'json' : 'long text';
+  }
   if (frame.querySelector('input[type="text"]')) {
     return field.type === ConfigType.Img ||
       field.type === ConfigType.Lottie ||
@@ -102,12 +100,7 @@ describe('the module form', () => {
         <FieldForm fields={[field]} values={valuesFor(field, true)} path="" onChange={() => {}} />,
       );
       const drawn = controlFor(shown.container, field);
-      const expected = expectedControl[field.type] ?? 'json';
-      if (expected === 'json' || expected === 'long text') {
-        expect(drawn, field.key).toMatch(expected === 'json' ? /json/ : /long/);
-      } else {
-        expect(drawn, field.key).toBe(expected);
-      }
+      expect(drawn, field.key).toBe(expectedControl[field.type] ?? 'json');
       expect(shown.container).toHaveTextContent(field.desc);
       shown.unmount();
 

@@ -55,11 +55,14 @@ export function FieldFrame({
   inherited,
   children,
   group = false,
+  tag,
 }: {
   path: string;
   label: string;
   keyName: string;
   inherited?: boolean;
+  /** A word on what the field takes, beside its key. */
+  tag?: string;
   children: (id: string, described: Described) => ReactNode;
   /** Several controls: labelled as a group rather than through one label element. */
   group?: boolean;
@@ -74,6 +77,7 @@ export function FieldFrame({
     <>
       <span className={styles.labelText}>{label}</span>
       <code className={styles.keyName}>{keyName}</code>
+      {tag ? <span className={styles.kind}>{tag}</span> : null}
       {inherited ? <span className={styles.inherited}>默认值</span> : null}
     </>
   );
@@ -358,7 +362,7 @@ export function JsonControl(props: ControlProps & { problems?: readonly string[]
     }
   }
   return (
-    <FieldFrame {...props}>
+    <FieldFrame {...props} tag="JSON">
       {(id, described) => (
         <>
           {problems.length > 0 ? (
