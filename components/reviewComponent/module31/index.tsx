@@ -1,8 +1,8 @@
-import { Popup } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import Icon from '@/components/common/icon';
+import KitPopup from '@/components/common/kitPopup';
 import Text from '@/components/common/text';
 import { module31Settings, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import type { ModuleRecord } from '@/utils/pageTypes';
@@ -144,12 +144,13 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
       {pageType === 3 ? <TipsCard /> : null}
 
       {pageType !== 3 ? (
-        <Popup
+        <KitPopup
           visible={panel !== null}
           position="right"
           destroyOnClose
           bodyClassName={styles.panel}
           onMaskClick={close}
+          onUnavailable={close}
           getContainer={mainLandmark}
         >
           {/* The screen is a modal dialog named by its title, from opening until it is closed. */}
@@ -171,7 +172,7 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
               <HistoryModal key={opening} configs={settings} onClose={close} />
             )}
           </div>
-        </Popup>
+        </KitPopup>
       ) : null}
     </Box>
   );

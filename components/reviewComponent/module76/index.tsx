@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@/utils/kit';
 import { useEffect, useMemo, useState } from 'react';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import type { ModuleRecord } from '@/utils/pageTypes';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import Module76 from '.';
 import { toastTexts, withContentStandIn, fakeModuleClock } from '@/test-support/contentStandIn';

@@ -1,5 +1,5 @@
-import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import KitPopup from '@/components/common/kitPopup';
 import { mainLandmark } from '@/utils/a11y/mainLandmark';
 import { useModalDialog } from '@/utils/a11y/useModalDialog';
 import styles from './sidePanel.module.css';
@@ -21,11 +21,12 @@ export default function SidePanel({
 }) {
   const dialogRef = useModalDialog<HTMLDivElement>(visible);
   return (
-    <Popup
+    <KitPopup
       visible={visible}
       position="right"
       bodyClassName={styles.panel}
       onMaskClick={onClose}
+      onUnavailable={onClose}
       getContainer={mainLandmark}
     >
       {/* Named, so that assistive tools (and tests) can tell the stacked screens apart; modal
@@ -40,6 +41,6 @@ export default function SidePanel({
       >
         {children}
       </div>
-    </Popup>
+    </KitPopup>
   );
 }
