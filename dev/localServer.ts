@@ -127,7 +127,12 @@ export interface LocalServerOptions {
   picturesDir?: string;
 }
 
-export function createLocalServer({
+export function createLocalServer(options: Parameters<typeof createLocalListener>[0] = {}) {
+  return http.createServer(createLocalListener(options));
+}
+
+/** The local server's request handling, for a server of any kind (plain or over TLS). */
+export function createLocalListener({
   handlers = [],
   services = createServices(),
   siteDir = exportDir,
@@ -165,7 +170,7 @@ export function createLocalServer({
       site(req, res, next);
     },
   ];
-  return http.createServer(chainHandlers(chain, (req, res) => notFound(req, res, siteDir)));
+  return chainHandlers(chain, (req, res) => notFound(req, res, siteDir));
 }
 
 export const listInstanceIds = (): string[] =>

@@ -2,9 +2,11 @@
 // pictures, then serve everything on 127.0.0.1 and print the page addresses.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { hostSimScript } from './hostSim/serve';
-import { createLocalServer, exportDir, listInstanceIds, projectRoot } from './localServer';
+import { createLocalListener, exportDir, listInstanceIds, projectRoot } from './localServer';
+import { createSecureServer } from './secureServer';
 
 const sourceEntries = [
   'pages',
@@ -61,11 +63,14 @@ if (process.env.SKIP_BUILD === '1') {
 
 const port = Number(process.env.PORT ?? 3000);
 const host = '127.0.0.1';
-const server = createLocalServer({ handlers: [hostSimScript] });
+const listener = createLocalListener({ handlers: [hostSimScript] });
+// HTTPS=1: the same site over HTTPS and HTTP/2, on a certificate made for this run (README).
+const scheme = process.env.HTTPS === '1' ? 'https' : 'http';
+const server = scheme === 'https' ? createSecureServer(listener) : http.createServer(listener);
 server.listen(port, host, () => {
   // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
-  const base = `http://localhost:${port}`;
-  console.log(`local server on http://${host}:${port}`);
+  const base = `${scheme}://localhost:${port}`;
+  console.log(`local server on ${scheme}://${host}:${port}`);
   for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
   console.log(`module catalogue: ${base}/catalogue`);
 });
