@@ -15,9 +15,9 @@ import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
-import { createLocalListener, exportDir, projectRoot } from '../dev/localServer';
-import { createSecureServer } from '../dev/secureServer';
+import { createLocalListener, exportDir, projectRoot } from '@/dev/localServer';
+import { createSecureServer } from '@/dev/secureServer';
+import { chromiumArgs, findChromium } from '@/test-support/chromium';
 import { waterfallReport, type Fetched, type PageLoad } from './paint/waterfall';
 
 const RUNS = Number(process.env.PAINT_RUNS ?? 5);
