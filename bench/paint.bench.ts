@@ -293,14 +293,26 @@ const firstUses: FirstUse[] = [
   },
 ];
 
-/** ms from a tap on the control until the kit's toast or panel is on screen. */
-async function measureFirstUse(browser: Browser, base: string, use: FirstUse): Promise<number> {
+/**
+ * ms from a tap on the control until the kit's toast or panel is on screen; with `touchedAhead`,
+ * the page has been touched once (as a scroll begins) a second before the tap.
+ */
+async function measureFirstUse(
+  browser: Browser,
+  base: string,
+  use: FirstUse,
+  touchedAhead: boolean,
+): Promise<number> {
   const { context, page } = await newPhone(browser);
   const quiet = quietWatch(page);
   await page.goto(base + use.path, { waitUntil: 'load', timeout: 60_000 });
   const button = page.getByRole('button', { name: use.button, exact: true });
   await button.waitFor({ timeout: 60_000 });
   await quiet(use.label);
+  if (touchedAhead) {
+    await page.locator('main').dispatchEvent('pointerdown');
+    await page.waitForTimeout(1000);
+  }
   const delay = await button.evaluate(
     (element, shown) =>
       new Promise<number>((resolve) => {
@@ -393,13 +405,14 @@ async function main(): Promise<void> {
           r.lcp.push(sample.lcp / reference);
           if (sample.firstModule !== null) r.firstModule.push(sample.firstModule / reference);
         }
-        for (const use of firstUses) {
-          const id = `${site.name}|${use.label}`;
-          delays.set(id, [
-            ...(delays.get(id) ?? []),
-            await measureFirstUse(browser, site.base, use),
-          ]);
-        }
+        for (const use of firstUses)
+          for (const touchedAhead of [false, true]) {
+            const id = `${site.name}|${use.label}|${touchedAhead}`;
+            delays.set(id, [
+              ...(delays.get(id) ?? []),
+              await measureFirstUse(browser, site.base, use, touchedAhead),
+            ]);
+          }
       }
       console.log(`  run ${run + 1}/${RUNS} done`);
     }
@@ -441,14 +454,21 @@ async function main(): Promise<void> {
           `${median(s.map((x) => x.requests.length))} |`,
       );
     }
-  console.log('\nFrom a tap to the kit control on screen, after the page has settled (ms)');
-  console.log('| server | control | median | slowest |');
-  console.log('|---|---|---:|---:|');
+  console.log(
+    '\nFrom a tap to the kit control on screen, after the page has settled (ms): the tap as the ' +
+      "page's first touch, and a tap a second after a first touch",
+  );
+  console.log(
+    '| server | control | first touch: median | slowest | touched before: median | slowest |',
+  );
+  console.log('|---|---|---:|---:|---:|---:|');
   for (const site of sites)
     for (const use of firstUses) {
-      const d = delays.get(`${site.name}|${use.label}`) ?? [];
+      const cold = delays.get(`${site.name}|${use.label}|false`) ?? [];
+      const warm = delays.get(`${site.name}|${use.label}|true`) ?? [];
       console.log(
-        `| ${site.name} | ${use.label} | ${median(d).toFixed(0)} | ${Math.max(...d).toFixed(0)} |`,
+        `| ${site.name} | ${use.label} | ${median(cold).toFixed(0)} | ${Math.max(...cold).toFixed(0)} | ` +
+          `${median(warm).toFixed(0)} | ${Math.max(...warm).toFixed(0)} |`,
       );
     }
 

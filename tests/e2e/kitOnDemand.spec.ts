@@ -79,11 +79,32 @@ test('the wellbeing page asks for the kit at its first toast, and once only', as
   await favourite.click();
   await expect(page.getByText('添加收藏成功!')).toBeVisible();
   expect(asked.length).toBeGreaterThan(0);
+  const forFirstToast = asked.length;
   await favourite.click();
   await expect(page.getByText('取消收藏成功!')).toBeVisible();
   await page.waitForLoadState('networkidle');
+  expect(asked).toHaveLength(forFirstToast);
   onceEach(asked);
   expect(errors).toEqual([]);
+});
+
+test('a first touch anywhere on the page fetches the controls its modules may show, once', async ({
+  page,
+}) => {
+  const asked = watchKit(page);
+  await page.goto(WELLBEING_PAGE);
+  await expect(page.getByText('蜂鸟倒飞')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([]);
+  // A touch that shows nothing (a scroll begins so): the toast's code comes ahead of its use.
+  await page.getByText('蜂鸟倒飞').dispatchEvent('pointerdown');
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  const ahead = asked.length;
+  await page.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(page.getByText('添加收藏成功!')).toBeVisible();
+  expect(asked).toHaveLength(ahead);
+  onceEach(asked);
 });
 
 test('a kit file that cannot be fetched leaves the page working and is asked for again at the next use', async ({

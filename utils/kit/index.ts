@@ -1,11 +1,12 @@
 // The control kit's toast, confirmation dialog and side panel cost a page a good part of its
 // code (the kit's mask and the spring animation library behind it), and most visits never show
-// one: each arrives the first time the page shows it, never with the first screen.
+// one: each arrives when the page first needs it (firstTouch.ts), never with the first screen.
 import type { DialogShowProps } from 'antd-mobile/es/components/dialog';
 import type { ToastShowProps } from 'antd-mobile/es/components/toast';
 import { onDemand, whenLoaded } from './onDemand';
 
 export { logLoadFailure } from './onDemand';
+export { loadAtFirstTouch, useKitAtFirstTouch } from './firstTouch';
 
 export const toastCode = onDemand(() => import('./toastControl').then((m) => m.default));
 export const dialogCode = onDemand(() => import('./dialogControl').then((m) => m.default));

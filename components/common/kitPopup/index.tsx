@@ -1,6 +1,6 @@
 import type { PopupProps } from 'antd-mobile/es/components/popup';
 import { useEffect, useState } from 'react';
-import { logLoadFailure, popupCode } from '@/utils/kit';
+import { logLoadFailure, popupCode, useKitAtFirstTouch } from '@/utils/kit';
 
 export type KitPopupProps = PopupProps & {
   /**
@@ -22,6 +22,7 @@ export default function KitPopup({ onUnavailable, ...props }: KitPopupProps) {
   // simply appear, so the first drawing is a closed one.
   const [drawnClosed, setDrawnClosed] = useState(Popup !== undefined);
   const wanted = props.visible === true && Popup === undefined;
+  useKitAtFirstTouch(popupCode);
 
   useEffect(() => {
     if (!Popup || drawnClosed) return;

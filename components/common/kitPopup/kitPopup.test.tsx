@@ -8,7 +8,8 @@ const fetchPopup = vi.hoisted(() => vi.fn<() => Promise<unknown>>());
 
 vi.mock('@/utils/kit', async () => {
   const { onDemand, logLoadFailure } = await import('@/utils/kit/onDemand');
-  return { popupCode: onDemand(fetchPopup), logLoadFailure };
+  const { useKitAtFirstTouch } = await import('@/utils/kit/firstTouch');
+  return { popupCode: onDemand(fetchPopup), logLoadFailure, useKitAtFirstTouch };
 });
 
 function Owner() {
@@ -25,12 +26,16 @@ function Owner() {
 }
 
 describe('kit popup', () => {
-  it('fetches its code at the first opening; a failed fetch closes it and the next opening tries again', async () => {
+  it('fetches its code at the first touch or opening; a failed fetch closes it and the next opening tries again', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const real = (
       await vi.importActual<typeof import('@/utils/kit/popupControl')>('@/utils/kit/popupControl')
     ).default;
-    fetchPopup.mockRejectedValueOnce(new Error('network gone')).mockResolvedValue(real);
+    // Gone at the first touch (which fetches the panel ahead) and at the opening itself.
+    fetchPopup
+      .mockRejectedValueOnce(new Error('network gone'))
+      .mockRejectedValueOnce(new Error('network gone'))
+      .mockResolvedValue(real);
     const user = userEvent.setup();
     render(<Owner />);
     expect(fetchPopup).not.toHaveBeenCalled();
@@ -41,12 +46,12 @@ describe('kit popup', () => {
 
     await user.click(screen.getByRole('button', { name: '打开' }));
     expect(await screen.findByText('面板内容')).toBeInTheDocument();
-    expect(fetchPopup).toHaveBeenCalledTimes(2);
+    expect(fetchPopup).toHaveBeenCalledTimes(3);
 
     await user.click(screen.getByRole('button', { name: '收起' }));
     await user.click(screen.getByRole('button', { name: '打开' }));
     expect(screen.getByText('面板内容')).toBeInTheDocument();
-    expect(fetchPopup).toHaveBeenCalledTimes(2);
+    expect(fetchPopup).toHaveBeenCalledTimes(3);
     errors.mockRestore();
   });
 });

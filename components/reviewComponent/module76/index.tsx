@@ -1,4 +1,4 @@
-import { Toast } from '@/utils/kit';
+import { Toast, toastCode, useKitAtFirstTouch } from '@/utils/kit';
 import { useEffect, useMemo, useState } from 'react';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import type { ModuleRecord } from '@/utils/pageTypes';
@@ -40,6 +40,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
   const [encyclopediaShown, setEncyclopediaShown] = useState(false);
   const [shelfShown, setShelfShown] = useState(false);
   const later = useTimers();
+  useKitAtFirstTouch(toastCode);
 
   // At creation and whenever either panel opens or closes, so that favourites kept or dropped
   // on the screens show on the card. When reloads overlap, only the newest may fill the card.
