@@ -37,7 +37,17 @@ type Report = {
   >;
 };
 
+/** One audit; a browser that dies under it (a busy machine) gets one more try. */
 function audit(url: string): Audit {
+  try {
+    return auditOnce(url);
+  } catch (error) {
+    console.warn(`  retrying: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    return auditOnce(url);
+  }
+}
+
+function auditOnce(url: string): Audit {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-')), 'report.json');
   const result = spawnSync(
     path.join(projectRoot, 'node_modules', '.bin', 'lighthouse'),
