@@ -14,7 +14,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|\\.next|out|public/js|\\.export-|test-results|playwright-report)' },
+    exclude: {
+      path: '^(node_modules|\\.next|out|public/js|\\.export-|test-results|playwright-report)',
+    },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -20,6 +20,11 @@ const moduleNames = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+const componentFolders = fs
+  .readdirSync(new URL('./components', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
 const shippedZones = [
   ...['./utils', './components', './standalone', './exportTime'].map((target) => ({
     target,
@@ -48,8 +53,16 @@ const directionZones = [
   },
   {
     target: './components',
-    from: ['./pages', './exportTime'],
-    message: 'Components never import routes or export-time code.',
+    from: './pages',
+    message: 'Components never import routes.',
+  },
+  {
+    // The page editor, a local tool, checks and previews records as the export does.
+    target: componentFolders
+      .filter((name) => name !== 'editor')
+      .map((name) => `./components/${name}`),
+    from: './exportTime',
+    message: 'Components never import export-time code.',
   },
   {
     target: './components/common',
@@ -123,7 +136,10 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { basePath: import.meta.dirname, zones: [...directionZones, ...shippedZones, ...toolZones] },
+        {
+          basePath: import.meta.dirname,
+          zones: [...directionZones, ...shippedZones, ...toolZones],
+        },
       ],
     },
   },

@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { createHomePage } from './homePage';
 import { hostSimScript } from './hostSim/serve';
+import { exitUnlessPortFree, onListenError } from './port';
 import { createLocalListener, exportDir, listInstanceIds, projectRoot } from './localServer';
 import { createSecureServer } from './secureServer';
 
@@ -51,26 +53,37 @@ function run(script: string): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (process.env.SKIP_BUILD === '1') {
-  // The caller has just built the export (the browser tests do).
-  run('assets');
-} else if (exportIsStale()) {
-  console.log('export missing or stale: building');
-  run('build');
-} else {
-  run('assets');
+const port = Number(process.env.PORT || 3000);
+const host = '127.0.0.1';
+// The browser tests start this server on their own port setting; a clash names that one.
+const portSetting = process.env.PORT_SETTING || 'PORT';
+
+async function main(): Promise<void> {
+  // Before a build that may take minutes, not after it.
+  await exitUnlessPortFree(port, portSetting, host);
+  if (process.env.SKIP_BUILD === '1') {
+    // The caller has just built the export (the browser tests do).
+    run('assets');
+  } else if (exportIsStale()) {
+    console.log('export missing or stale: building');
+    run('build');
+  } else {
+    run('assets');
+  }
+
+  const listener = createLocalListener({ handlers: [createHomePage(), hostSimScript] });
+  // HTTPS=1: the same site over HTTPS and HTTP/2, on a certificate made for this run (README).
+  const scheme = process.env.HTTPS === '1' ? 'https' : 'http';
+  const server = scheme === 'https' ? createSecureServer(listener) : http.createServer(listener);
+  server.on('error', onListenError(port, portSetting));
+  server.listen(port, host, () => {
+    // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
+    const base = `${scheme}://localhost:${port}`;
+    console.log(`local server on ${scheme}://${host}:${port}`);
+    console.log(`home page, with every page instance and its check: ${base}/`);
+    for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
+    console.log(`module catalogue: ${base}/catalogue`);
+  });
 }
 
-const port = Number(process.env.PORT ?? 3000);
-const host = '127.0.0.1';
-const listener = createLocalListener({ handlers: [hostSimScript] });
-// HTTPS=1: the same site over HTTPS and HTTP/2, on a certificate made for this run (README).
-const scheme = process.env.HTTPS === '1' ? 'https' : 'http';
-const server = scheme === 'https' ? createSecureServer(listener) : http.createServer(listener);
-server.listen(port, host, () => {
-  // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
-  const base = `${scheme}://localhost:${port}`;
-  console.log(`local server on ${scheme}://${host}:${port}`);
-  for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
-  console.log(`module catalogue: ${base}/catalogue`);
-});
+void main();

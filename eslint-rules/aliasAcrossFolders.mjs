@@ -18,6 +18,9 @@ export default {
   },
   create(context) {
     const file = context.filename;
+    // Files at the root (the tools' own configuration) belong to no folder, and some of their
+    // loaders do not read the path aliases.
+    if (path.dirname(file) === root) return {};
     const check = (node) => {
       const source = node?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;

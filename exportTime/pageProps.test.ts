@@ -43,6 +43,17 @@ describe('absolutiseAssets', () => {
       '"https://img.example.cn/pellinimg/a.png" "https://s.example.cn/fastshow/web_static_assets/a.png"',
     ],
     [
+      // Outside an absolute address only the "cn" rule keeps these paths as they are.
+      'nothing right behind "cn" in an address without a scheme, nor in a bare path',
+      '"img.example.cn/pellinimg/a.png" "s.example.cn/fastshow/web_static_assets/b.png" cn/pellinimg/c.png',
+      '"img.example.cn/pellinimg/a.png" "s.example.cn/fastshow/web_static_assets/b.png" cn/pellinimg/c.png',
+    ],
+    [
+      'a path behind a "c" or an "n" alone',
+      '"c/pellinimg/a.png" "n/fastshow/web_static_assets/b.png"',
+      '"chttps://svc.example.com/pellinimg/a.png" "nhttps://static.example.com/web_static_assets/b.png"',
+    ],
+    [
       'nothing inside an absolute address on another host',
       '"https://a.example.com/pellinimg/a.png" "//b.example.com/x/fastshow/web_static_assets/b.png"',
       '"https://a.example.com/pellinimg/a.png" "//b.example.com/x/fastshow/web_static_assets/b.png"',
