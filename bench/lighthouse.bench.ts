@@ -3,7 +3,7 @@
 // each, with the figures behind the score. Serves the export as it stands (build first).
 // LIGHTHOUSE_BASELINE=<another export's folder> audits that export as well, interleaved;
 // LIGHTHOUSE_PORT=<n> fixes the first of its ports.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -26,30 +26,36 @@ interface Audit {
   tbt: number;
   si: number;
   mainThread: number;
-  lcpElement: string;
 }
 
 type Report = {
   categories: { performance: { score: number } };
-  audits: Record<
-    string,
-    { numericValue?: number; details?: { items?: { items?: { node?: { snippet?: string } }[] }[] } }
-  >;
+  audits: Record<string, { numericValue?: number }>;
 };
 
 /** One audit; a browser that dies under it (a busy machine) gets one more try. */
-function audit(url: string): Audit {
+async function audit(url: string): Promise<Audit> {
   try {
-    return auditOnce(url);
+    return await auditOnce(url);
   } catch (error) {
     console.warn(`  retrying: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
     return auditOnce(url);
   }
 }
 
-function auditOnce(url: string): Audit {
+/** Lighthouse in a process of its own, while this one's event loop serves the pages it asks for. */
+function run(command: string, args: string[], env: NodeJS.ProcessEnv) {
+  return new Promise<{ status: number | null; stderr: string }>((resolve) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('close', (status) => resolve({ status, stderr }));
+  });
+}
+
+async function auditOnce(url: string): Promise<Audit> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-')), 'report.json');
-  const result = spawnSync(
+  const result = await run(
     path.join(projectRoot, 'node_modules', '.bin', 'lighthouse'),
     [
       url,
@@ -60,7 +66,7 @@ function auditOnce(url: string): Audit {
       // The HTTP/2 server's certificate is made at each start and trusted by nothing.
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu --ignore-certificate-errors',
     ],
-    { env: { ...process.env, CHROME_PATH: findChromium() }, encoding: 'utf8' },
+    { ...process.env, CHROME_PATH: findChromium() },
   );
   if (result.status !== 0 || !fs.existsSync(out)) {
     throw new Error(`lighthouse failed on ${url}: ${result.stderr}`);
@@ -68,9 +74,6 @@ function auditOnce(url: string): Audit {
   const report = JSON.parse(fs.readFileSync(out, 'utf8')) as Report;
   fs.rmSync(path.dirname(out), { recursive: true, force: true });
   const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
-  const element =
-    report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-      ?.snippet ?? '';
   return {
     score: Math.round(report.categories.performance.score * 100),
     fcp: value('first-contentful-paint'),
@@ -78,7 +81,6 @@ function auditOnce(url: string): Audit {
     tbt: value('total-blocking-time'),
     si: value('speed-index'),
     mainThread: value('mainthread-work-breakdown'),
-    lcpElement: element,
   };
 }
 
@@ -120,7 +122,7 @@ async function main(): Promise<void> {
       for (const site of sites)
         for (const page of pages) {
           const key = `${site.name}|${page.label}`;
-          results.set(key, [...(results.get(key) ?? []), audit(site.base + page.path)]);
+          results.set(key, [...(results.get(key) ?? []), await audit(site.base + page.path)]);
         }
       console.log(`  run ${run + 1}/${RUNS} done`);
     }
@@ -130,9 +132,9 @@ async function main(): Promise<void> {
   const s = (ms: number) => (ms / 1000).toFixed(2);
   console.log('\nLighthouse 12 mobile, performance only; the best of 3 runs (figures of that run)');
   console.log(
-    '| server | page | score | all 3 | FCP s | LCP s | TBT ms | Speed Index s | main thread s | LCP element |',
+    '| server | page | score | all 3 | FCP s | LCP s | TBT ms | Speed Index s | main thread s |',
   );
-  console.log('|---|---|---:|---|---:|---:|---:|---:|---:|---|');
+  console.log('|---|---|---:|---|---:|---:|---:|---:|---:|');
   for (const site of sites)
     for (const page of pages) {
       const all = results.get(`${site.name}|${page.label}`) ?? [];
@@ -140,7 +142,7 @@ async function main(): Promise<void> {
       console.log(
         `| ${site.name} | ${page.label} | ${best.score} | ${all.map((a) => a.score).join(' ')} | ` +
           `${s(best.fcp)} | ${s(best.lcp)} | ${best.tbt.toFixed(0)} | ${s(best.si)} | ` +
-          `${s(best.mainThread)} | \`${best.lcpElement.replace(/\|/g, '\\|').slice(0, 80)}\` |`,
+          `${s(best.mainThread)} |`,
       );
     }
 }
