@@ -74,14 +74,15 @@ function chart(load: PageLoad): string {
     ['first module', load.firstModule, '#07c'],
     ['LCP', load.lcp, '#c03'],
   ];
-  for (const [name, at, colour] of marks) {
+  // Each mark's label on a line of its own: the three often fall within a few pixels.
+  for (const [index, [name, at, colour]] of marks.entries()) {
     if (at === null) continue;
     parts.push(
       `<line x1="${x(at)}" x2="${x(at)}" y1="${top - 6}" y2="${height}" stroke="${colour}" stroke-width="2" stroke-dasharray="4 2"/>` +
-        `<text x="${x(at) + 3}" y="${height - 2}" font-size="10" fill="${colour}">${name} ${(at / 1000).toFixed(2)} s</text>`,
+        `<text x="${x(at) + 3}" y="${height + 12 * index}" font-size="10" fill="${colour}">${name} ${(at / 1000).toFixed(2)} s</text>`,
     );
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif">${parts.join('')}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height + 30}" font-family="sans-serif">${parts.join('')}</svg>`;
 }
 
 export function waterfallReport(heading: string, profile: string, loads: PageLoad[]): string {
