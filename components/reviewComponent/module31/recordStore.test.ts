@@ -165,6 +165,8 @@ describe('what cannot be read is reported and never overwritten', () => {
     ['the storage mode flag', 'useClientStorage'],
     ['a key-value storage record', 'LOG_DAYS'],
     ['a drink day of the key-value storage', '2024-05-20'],
+    ["the host simulator's storage", 'hostSim.storage:record_page_data'],
+    ["the host simulator's settings", 'hostSim.state'],
   ])('refuses %s as its dbName, and leaves it as it was', async (_, dbName) => {
     for (const stored of [null, '[{"id":1,"name":"n","psw":"p"}]']) {
       if (stored === null) localStorage.removeItem(dbName);
