@@ -156,7 +156,6 @@ async function main(): Promise<void> {
     printSummary(instancePages, faults);
     return;
   }
-  const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
   const notFound = fs.readFileSync(path.join(outDir, '404.html'), 'utf8');
   const buildId = /"buildId":"([^"]*)"/.exec(notFound)?.[1] ?? '';
   const manifest: Manifest = {
