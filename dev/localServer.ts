@@ -125,7 +125,12 @@ export interface LocalServerOptions {
   picturesDir?: string;
 }
 
-export function createLocalServer({
+export function createLocalServer(options: Parameters<typeof createLocalListener>[0] = {}) {
+  return http.createServer(createLocalListener(options));
+}
+
+/** The local server's request handling, for a server of any kind (plain or over TLS). */
+export function createLocalListener({
   handlers = [],
   services = createServices(),
   siteDir = exportDir,
@@ -163,7 +168,7 @@ export function createLocalServer({
       site(req, res, next);
     },
   ];
-  return http.createServer(chainHandlers(chain, (req, res) => notFound(req, res, siteDir)));
+  return chainHandlers(chain, (req, res) => notFound(req, res, siteDir));
 }
 
 export const listInstanceIds = (): string[] =>

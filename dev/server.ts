@@ -2,12 +2,14 @@
 // pictures, then serve everything on 127.0.0.1 and print the page addresses.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { localEditing } from './editor';
 import { createHomePage } from './homePage';
 import { hostSimScript } from './hostSim/serve';
 import { exitUnlessPortFree, onListenError } from './port';
-import { createLocalServer, exportDir, listInstanceIds, projectRoot } from './localServer';
+import { createLocalListener, exportDir, listInstanceIds, projectRoot } from './localServer';
+import { createSecureServer } from './secureServer';
 import { createServices } from './services';
 
 const sourceEntries = [
@@ -72,19 +74,24 @@ async function main(): Promise<void> {
     run('assets');
   }
 
-  const server = createLocalServer({
+  const listener = createLocalListener({
     handlers: [editing.handler, createHomePage(), hostSimScript],
     services: createServices({ instancesDir: editing.instancesDir }),
   });
+  // HTTPS=1: the same site over HTTPS and HTTP/2, on a certificate made for this run (README).
+  const scheme = process.env.HTTPS === '1' ? 'https' : 'http';
+  const server = scheme === 'https' ? createSecureServer(listener) : http.createServer(listener);
   server.on('error', onListenError(port, portSetting));
   server.listen(port, host, () => {
     // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
-    const base = `http://localhost:${port}`;
-    console.log(`local server on http://${host}:${port}`);
+    const base = `${scheme}://localhost:${port}`;
+    console.log(`local server on ${scheme}://${host}:${port}`);
     console.log(`home page, with every page instance and its check: ${base}/`);
     for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
     console.log(`module catalogue: ${base}/catalogue`);
-    void editing.announce(server);
+    // The editor writes files and answers only its own plain loopback origin; the HTTPS run is
+    // for measuring how the pages load as a CDN serves them.
+    if (server instanceof http.Server) void editing.announce(server);
   });
 }
 

@@ -1,4 +1,3 @@
-import '@/utils/antdMobileRender';
 import '@/styles/globals.css';
 
 export { default } from '@/components/modulePage/AppShell';

@@ -1,4 +1,5 @@
-// After `next build` has exported the site: the head of every document in the shell's order;
+// After `next build` has exported the site: the head of every document in the shell's order,
+// with the framework's build manifests written into it;
 // hints in each module page document for the code and the first-screen pictures of the modules
 // its records use, so that they download alongside the framework's own files instead of after
 // hydration; then Brotli and gzip copies of every text file. A local build ends with a summary
@@ -8,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { loadEnvConfig } from '@next/env';
 import { inShellOrder } from './export/headOrder';
+import { inlineManifests } from './export/inlineManifests';
 import { precompress } from './export/precompress';
 import {
   documentModuleRecords,
@@ -133,10 +135,17 @@ async function main(): Promise<void> {
     path.join(root, '.next', 'cache', 'first-screen-modules.cjs'),
   );
   const exists = (file: string) => fs.existsSync(path.join(outDir, '_next', file));
+  const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
+  const readSiteFile = (src: string): string | undefined => {
+    const file = path.join(outDir, src.slice(basePath.length));
+    return src.startsWith(`${basePath}/`) && fs.existsSync(file)
+      ? fs.readFileSync(file, 'utf8')
+      : undefined;
+  };
 
   let hinted = 0;
   for (const file of documents(outDir)) {
-    const html = inShellOrder(fs.readFileSync(file, 'utf8'));
+    const html = inlineManifests(inShellOrder(fs.readFileSync(file, 'utf8')), readSiteFile);
     const records = documentModuleRecords(html);
     const drawn = firstScreenPictures(renderer, records, warn);
     const modulePage = html.includes('"page":"/indexBuildLocal/[infoId]"');
@@ -167,7 +176,6 @@ async function main(): Promise<void> {
     printSummary(instancePages, faults);
     return;
   }
-  const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
   const notFound = fs.readFileSync(path.join(outDir, '404.html'), 'utf8');
   const buildId = /"buildId":"([^"]*)"/.exec(notFound)?.[1] ?? '';
   const manifest: Manifest = {

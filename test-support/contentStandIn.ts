@@ -1,7 +1,7 @@
 // For component tests: the content service stand-in (through the shared service stand-in) with a
 // record of the addresses asked for, and the favourites and toasts cleared after each test.
 import { act } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import type { FaultSwitch } from '@/dev/services/faultSwitch';
 import { withServiceStandIn } from './serviceStandIn';
 

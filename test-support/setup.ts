@@ -14,7 +14,12 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Tests of the build tooling run in plain Node (`@vitest-environment node`), with no DOM to
 // render the kit into; its CSS-importing Node build would not even load there.
-if (typeof window !== 'undefined') await import('@/utils/antdMobileRender');
+if (typeof window !== 'undefined') {
+  await import('@/utils/antdMobileRender');
+  // The pages fetch each kit control at its first use; the tests have them all at hand, so that
+  // what a tap shows is on screen when the tap returns.
+  await (await import('@/utils/kit')).preloadKit();
+}
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 // antd-mobile 5 mounts its imperative controls (Toast, Dialog) through ReactDOM.render, which
-// React 19 removed. Hand it a createRoot-based renderer once, before any of them is shown.
-import { unstableSetRender } from 'antd-mobile';
+// React 19 removed. Hand it a createRoot-based renderer once, before any of them is shown: the
+// kit's controls import this beside themselves when they are first loaded.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 import { watchKitLayer } from './a11y/kitLayers';
 

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
 import { resetRandom, sequence, setRandom } from '@/utils/random';
 import BgAnimationLayer from '@/components/modulePage/BgAnimationLayer';
@@ -245,6 +245,13 @@ describe('less motion asked for', () => {
 });
 
 describe('BgAnimationLayer', () => {
+  // The layer fetches the effects' code on its first use; once here, it draws at once.
+  beforeAll(async () => {
+    render(<BgAnimationLayer page={{ aniType: 3 }} />);
+    await waitFor(() => expect(container()).not.toBeNull());
+    cleanup();
+  });
+
   it('draws no host without an effect type', () => {
     render(<BgAnimationLayer page={{ aniZindex: 3 }} />);
     expect(container()).toBeNull();

@@ -1,5 +1,10 @@
-import BgAnimation from '@/components/bgAnimation';
+import dynamic from 'next/dynamic';
 import type { PageRecord } from '@/utils/pageTypes';
+
+// The effects and their engine are code most pages never run: they load only with a page whose
+// record names an effect (drawn into the export, so the framework fetches them before it takes
+// the page over).
+const BgAnimation = dynamic(() => import('@/components/bgAnimation'));
 
 /**
  * The page's background animation, when its record names one. A change of the effect, its

@@ -53,7 +53,7 @@ async function loadedAtStart(entries: string[]): Promise<Map<string, Set<string>
 }
 
 describe('what every page loads at start', () => {
-  it('holds no bridge, app identity, host operations or crypto, on the not-found page or before a module draws', async () => {
+  it('holds no bridge, app identity, host operations, crypto or control kit, on the not-found page or before a module draws', async () => {
     const loaded = await loadedAtStart([
       'pages/_app.tsx',
       'pages/404.tsx',
@@ -64,13 +64,13 @@ describe('what every page loads at start', () => {
     expect(loaded.size).toBe(3);
     for (const [entry, files] of loaded) {
       const unwanted = [...files].filter((file) =>
-        /(^|\/)utils\/(bridge|bridgeCore|appInfo|crypto|dsbUtils|adViewUtil|utils)\.ts$|^@noble\/|^@scure\//.test(
+        /(^|\/)utils\/(bridge|bridgeCore|appInfo|crypto|dsbUtils|adViewUtil|utils|antdMobileRender)\.ts$|^@noble\/|^@scure\/|^antd-mobile(\/|$)/.test(
           file,
         ),
       );
       expect(unwanted, entry).toEqual([]);
     }
-    // The shell still loads what it needs: the monitoring layer and the kit's renderer.
+    // The shell still loads what it needs: the monitoring layer.
     const shell = [...loaded].find(([entry]) => entry.endsWith('_app.tsx'))?.[1] ?? new Set();
     expect([...shell]).toEqual(expect.arrayContaining(['utils/monitor.ts', 'utils/sitePath.ts']));
   });

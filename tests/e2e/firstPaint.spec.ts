@@ -177,6 +177,8 @@ test('the head keeps the shell order: charset, viewport, monitoring, title, styl
     'hint',
     'inline',
     'deferred',
+    // The framework's build manifests, written in where their deferred scripts stood.
+    'inline',
     'page script',
   ]);
 });

@@ -207,8 +207,16 @@ test('the card flip and the couplet page, on a record that holds all seven tools
 
   await page.getByRole('button', { name: '换一换' }).tap();
   await page.getByRole('button', { name: '换一换' }).tap();
-  // The kit's toast fades in by animation frames, which run on the same stopped clock; half a
-  // second stays well inside the busy spell of the draw.
+  // The toast's code is fetched at its first use, in real time, and the kit draws it through
+  // timers of the stopped clock: the clock is moved on in small steps until it is there. It then
+  // fades in by animation frames on the same clock; half a second more stays well inside the
+  // busy spell of the draw.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return page.getByText('请稍等~').count();
+    })
+    .toBeGreaterThan(0);
   await page.clock.runFor(500);
   await expect(page.getByText('请稍等~')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/module173-couplet-busy.png` });

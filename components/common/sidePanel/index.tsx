@@ -1,7 +1,7 @@
-import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { mainLandmark } from '@/utils/a11y/mainLandmark';
 import { useModalDialog } from '@/utils/a11y/useModalDialog';
+import KitPopup from '@/components/common/kitPopup';
 import styles from './sidePanel.module.css';
 
 export type SidePanelProps = {
@@ -49,13 +49,15 @@ export default function SidePanel({
     .filter(Boolean)
     .join(' ');
   return (
-    <Popup
+    <KitPopup
       visible={visible}
       position="right"
       destroyOnClose={destroyOnClose}
       bodyClassName={panel}
       maskClassName={leaving}
       onMaskClick={onClose}
+      // A panel whose code could not be fetched is closed, so that the next opening asks again.
+      onUnavailable={onClose}
       getContainer={mainLandmark}
     >
       {/* Named, so that assistive tools (and tests) can tell the stacked screens apart; modal
@@ -72,6 +74,6 @@ export default function SidePanel({
         {panelScrolls ? null : <div className={styles.adRoom} aria-hidden />}
       </div>
       {panelScrolls ? <div className={styles.adRoom} aria-hidden /> : null}
-    </Popup>
+    </KitPopup>
   );
 }

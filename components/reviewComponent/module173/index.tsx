@@ -13,6 +13,7 @@ import { isRecord } from '@/utils/values';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { buttonA11y } from '@/utils/a11y/activation';
 import { dialogName } from '@/utils/a11y/dialogName';
+import { toastCode, useKitAtFirstTouch } from '@/utils/kit';
 import CoupletPage from './coupletPage';
 import { modalList, type ToolEntry } from './data/const';
 import ToolModal from './Modal';
@@ -45,6 +46,8 @@ export default function Module173({ configs }: { configs: ModuleRecord }) {
   // A new key at every opening and every closing: the modal starts afresh and draws anew.
   const [modalKey, setModalKey] = useState(0);
   const [coupletShown, setCoupletShown] = useState(false);
+  // The couplet page says when it is still drawing.
+  useKitAtFirstTouch(toastCode);
 
   const open = (tool: unknown, title: string) => {
     if (tool === COUPLET_TOOL) {

@@ -8,6 +8,7 @@ import { module31Settings, type Module31Settings } from '@/utils/moduleConfig/al
 import type { ModuleRecord } from '@/utils/pageTypes';
 import { numberOrUndefined } from '@/utils/values';
 import { dialogName } from '@/utils/a11y/dialogName';
+import { dialogCode, toastCode, useKitAtFirstTouch } from '@/utils/kit';
 import GenerateModal from './generateModal';
 import HistoryModal from './historyModal';
 import { recordBookKey } from './recordStore';
@@ -110,6 +111,8 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
   const [opening, setOpening] = useState(0);
 
   const pageType = numberOrUndefined(settings.pageType);
+  // The screens in its panel report through toasts, and the record book asks before deleting.
+  useKitAtFirstTouch(...(pageType === 1 || pageType === 2 ? [toastCode, dialogCode] : []));
   // A record book whose dbName names another part's storage is never opened: it would show
   // that part's records and write its own list over them at the first change.
   const refusedKey = pageType === 2 && recordBookKey(settings.dbName) === undefined;

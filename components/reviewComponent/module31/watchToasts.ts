@@ -1,7 +1,7 @@
 // Test helper. The kit's toasts close through an animation that jsdom never finishes, so a toast
 // can outlive its test in the document; the texts passed to the kit are what the tests compare.
 import { act } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 
 /** Watches the toasts of each test; the returned function gives their texts so far, in order. */

@@ -1,5 +1,6 @@
-import { Toast } from 'antd-mobile';
-import { useEffect, useMemo, useState } from 'react';
+import { Toast, toastCode, useKitAtFirstTouch } from '@/utils/kit';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { canUseDom } from '@/utils/canUseDom';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import EntryCard, { POSITIONS, type Turn } from './entryCard';
@@ -40,13 +41,21 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
   const [encyclopediaShown, setEncyclopediaShown] = useState(false);
   const [shelfShown, setShelfShown] = useState(false);
   const later = useTimers();
+  useKitAtFirstTouch(toastCode);
+
+  // The card's text is the page's largest paint, so its first cards are asked for while the
+  // module is created rather than once its first draw has reached the screen.
+  const [firstCards] = useState(() => (canUseDom() && !inline ? fetchEntryCards() : undefined));
+  const unusedFirstCards = useRef(firstCards);
 
   // At creation and whenever either panel opens or closes, so that favourites kept or dropped
   // on the screens show on the card. When reloads overlap, only the newest may fill the card.
   useEffect(() => {
     if (inline) return;
     let newest = true;
-    void fetchEntryCards().then((cards) => {
+    const reply = unusedFirstCards.current ?? fetchEntryCards();
+    unusedFirstCards.current = undefined;
+    void reply.then((cards) => {
       if (!newest || cards === undefined) return;
       const favourites = readFavourites();
       setItems(

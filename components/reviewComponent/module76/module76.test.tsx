@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import Module76 from '.';
 import { READ_DELAY_MS } from './wiki/collectList';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { resetRandom, setRandom } from '@/utils/random';
 import { coupletList } from '../data/const';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@/utils/kit';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { cssUrl } from '@/components/common/box/composeBoxStyle';

@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { IDBFactory } from 'fake-indexeddb';
 import { module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import { deleteRecord, forgetCachedKey, readList } from '../recordStore';

@@ -1,4 +1,5 @@
-import { Dialog, Input, Toast } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
+import { Dialog, Toast, type DialogHandle } from '@/utils/kit';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@/components/common/box';
@@ -70,7 +71,7 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
   const [editId, setEditId] = useState<RecordId | ''>('');
   const busy = useRef(false);
   const alive = useRef(true);
-  const confirmHandle = useRef<ReturnType<typeof Dialog.show> | null>(null);
+  const confirmHandle = useRef<DialogHandle | null>(null);
 
   // The list is set in the load's own callbacks, once the records have come: never at once by
   // the effect that starts the first load.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { fakeModuleClock, toastTexts, withContentStandIn } from '@/test-support/contentStandIn';
 import { READ_DELAY_MS } from '../collectList';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@/utils/kit';
 import { useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import { boxOf, colourOf, encyclopaediaPicture, modulePicture } from '../../assets';
