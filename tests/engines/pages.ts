@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listInstanceIds } from '@/dev/localServer';
+import type { Engine, EnginePage } from '@/test-support/engines/enginePage';
+import { openEngine } from '@/test-support/engines/open';
+import { layoutDifference } from '@/test-support/engines/screenCompare';
+
+const SHOTS = path.join(__dirname, '..', '..', 'test-results', 'engines');
+
+/** Most of a screen's cells that may differ from Chromium's (see layoutDifference). */
+const MAX_DIFFERING_SHARE = 0.02;
+
+const NOT_FOUND = '/no/such/page';
+const PAGES = [...listInstanceIds().map((id) => `/indexBuildLocal/${id}`), NOT_FOUND];
+
+/**
+ * How many of each module the page draws, beside how many its records ask for. Modules are
+ * told apart by their root's style class (hashed, with the module's name at its end) or, for
+ * the encyclopedia card, its labelled region.
+ */
+function modulesDrawn(): { name: string; wanted: number; drawn: number }[] {
+  const data = document.getElementById('__NEXT_DATA__');
+  const configs: { name?: unknown }[] =
+    (data && JSON.parse(data.textContent ?? '{}').props?.pageProps?.configs) || [];
+  const names = configs.map((c) => String(c.name));
+  return Array.from(new Set(names)).map((name) => {
+    const drawn =
+      name === 'module76'
+        ? document.querySelectorAll('[role="region"][aria-label="一句话百科"]').length
+        : Array.from(document.querySelectorAll('[class]')).filter((el) =>
+            Array.from(el.classList).some((c) => c.endsWith(`_${name}`)),
+          ).length;
+    return { name, wanted: names.filter((n) => n === name).length, drawn };
+  });
+}
+
+/** Background effects move at random: their canvases are hidden before a screen is compared. */
+function hideCanvases(): void {
+  for (const canvas of Array.from(document.querySelectorAll('canvas'))) {
+    canvas.style.visibility = 'hidden';
+  }
+}
+
+async function load(page: EnginePage, address: string): Promise<void> {
+  await page.goto(address);
+  if (address.startsWith('/indexBuildLocal/')) {
+    await page.until(
+      async () => (await page.evaluate(modulesDrawn)).every((m) => m.drawn >= m.wanted),
+      `every module of ${address}`,
+    );
+  } else {
+    await page.find({ text: '404 - 页面不存在' });
+  }
+  await page.settle();
+}
+
+/** Every page in `engine`: errors, modules, overflow, and its screen beside Chromium's. */
+export function pageChecks(engine: Exclude<Engine, 'chromium'>): void {
+  describe(`every page in ${engine}`, () => {
+    let page: EnginePage;
+    let reference: EnginePage;
+
+    beforeAll(async () => {
+      fs.mkdirSync(SHOTS, { recursive: true });
+      [page, reference] = await Promise.all([openEngine(engine), openEngine('chromium')]);
+    });
+    afterAll(async () => {
+      await Promise.all([page?.close(), reference?.close()]);
+    });
+
+    it.each(PAGES)('%s', async (address) => {
+      await Promise.all([load(page, address), load(reference, address)]);
+      expect(await page.evaluate(modulesDrawn)).toEqual(await reference.evaluate(modulesDrawn));
+      expect(await page.overflowing()).toEqual([]);
+
+      await Promise.all([page.evaluate(hideCanvases), reference.evaluate(hideCanvases)]);
+      const [shot, chromiumShot] = await Promise.all([page.screenshot(), reference.screenshot()]);
+      const name = address.split('/').filter(Boolean).join('-');
+      fs.writeFileSync(path.join(SHOTS, `${engine}-${name}.png`), shot);
+      fs.writeFileSync(path.join(SHOTS, `chromium-${name}.png`), chromiumShot);
+      const difference = await layoutDifference(shot, chromiumShot);
+      expect(difference.share, `${difference.differing} of ${difference.cells} cells`).toBeLessThan(
+        MAX_DIFFERING_SHARE,
+      );
+      // The not-found page's own answer is the 404 it is there to show.
+      const faults = await page.faults();
+      expect(faults.filter((f) => !(address === NOT_FOUND && f.endsWith(NOT_FOUND)))).toEqual([]);
+    });
+  });
+}
