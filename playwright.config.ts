@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './tests/e2e/chromium';
+import { chromiumArgs, findChromium } from './test-support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 3917);
 

@@ -7,8 +7,9 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'esbuild';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
-import { createLocalServer, projectRoot, type Handler } from '../dev/localServer';
+import { createLocalServer, projectRoot } from '@/dev/localServer';
+import type { Handler } from '@/dev/services/handler';
+import { chromiumArgs, findChromium } from '@/test-support/chromium';
 import { timingScript } from './effects/timing';
 
 const WARM_UP_MS = 1500;

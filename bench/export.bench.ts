@@ -4,7 +4,7 @@
 // (1 = linear). The goal: 1000 instances in at most 120 s, growing linearly.
 import fs from 'node:fs';
 import path from 'node:path';
-import { createExportCopy } from '../dev/exportCopy';
+import { createExportCopy } from '@/test-support/exportCopy';
 
 const sizes = [10, 100, 1000];
 const template = fs.readFileSync(

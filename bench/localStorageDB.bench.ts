@@ -3,7 +3,7 @@
 import { build } from 'esbuild';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
+import { chromiumArgs, findChromium } from '@/test-support/chromium';
 import { formatResult, runStoreBench, type BenchResult } from './localStorageDB.harness';
 
 const ORIGIN = 'http://bench.localhost/';

@@ -7,8 +7,8 @@ import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
-import { createLocalServer, projectRoot } from '../dev/localServer';
+import { createLocalServer, projectRoot } from '@/dev/localServer';
+import { chromiumArgs, findChromium } from '@/test-support/chromium';
 
 const RUNS = 5;
 const QUIET_MS = 2000;

@@ -6,15 +6,13 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
-import { chainHandlers, createServices, type Service } from './services';
-import { listInstanceIds as listInstanceIdsIn } from './services/configService';
+import { listInstanceIds as listInstanceIdsIn } from '@/exportTime/instances';
+import { createServices } from './services';
+import { chainHandlers, type Handler, type Service } from './services/handler';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const exportDir = path.join(projectRoot, 'out');
 export const assetsDir = path.join(projectRoot, '.assets-out');
-
-type Next = () => void;
-export type Handler = (req: http.IncomingMessage, res: http.ServerResponse, next: Next) => void;
 
 const vconsolePath = path.join(projectRoot, 'node_modules', 'vconsole', 'dist', 'vconsole.min.js');
 

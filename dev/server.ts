@@ -15,8 +15,8 @@ const sourceEntries = [
   'data',
   'public',
   'dev/assets',
-  // The build asks the config service stand-in for the records of every page.
-  'dev/services',
+  // The build asks its config service stand-in for the records of every page.
+  'exportTime',
   'scripts',
   // The document's loader of the host simulator; the simulator itself is compiled per request.
   'dev/hostSim/documentHook.tsx',

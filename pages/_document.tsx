@@ -1,5 +1,8 @@
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { Head, Html, Main, NextScript } from 'next/document';
+// The one import of pages/ from dev/: the host simulator must be loaded by the document itself,
+// before the page's own scripts run (as a host app sets its bridge first), and a document can
+// only be written here. The hook renders nothing in deployment builds.
 import HostSimHook from '@/dev/hostSim/documentHook';
 
 const base = process.env.NEXT_PUBLIC_BASE_PATH ?? '';

@@ -3,8 +3,8 @@
 // Prints every finding and exits non-zero when any of them is an error.
 import fs from 'node:fs';
 import path from 'node:path';
-import { listInstanceIds } from '@/dev/services/configService';
-import { checkInstance, errorsOf, formatFinding, type Finding } from '@/utils/pageCheck';
+import { listInstanceIds } from '@/exportTime/instances';
+import { checkInstance, errorsOf, formatFinding, type Finding } from '@/exportTime/pageCheck';
 
 const instancesDir = path.resolve(__dirname, '..', 'data', 'instances');
 

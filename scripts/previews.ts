@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
-import { createLocalServer, projectRoot } from '../dev/localServer';
-import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
+import { createLocalServer, projectRoot } from '@/dev/localServer';
+import { chromiumArgs, findChromium } from '@/test-support/chromium';
 import { previewPictures } from './previewFiles';
 
 function run(script: string): void {

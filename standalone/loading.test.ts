@@ -1,6 +1,6 @@
 import { announcedText } from '../utils/a11y/liveRegion';
 import { fadeColour } from './loadingStyle';
-import { runPageScript } from './runPageScript';
+import { runPageScript } from '@/test-support/runPageScript';
 
 const overlay = () => document.getElementById('only_loading_element');
 const keyframes = () => document.getElementById('only_loading_style_element')?.textContent ?? '';

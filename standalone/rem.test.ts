@@ -1,4 +1,4 @@
-import { runPageScript } from './runPageScript';
+import { runPageScript } from '@/test-support/runPageScript';
 
 let rootWidth = 360;
 

@@ -1,4 +1,4 @@
-import { runPageScript } from './runPageScript';
+import { runPageScript } from '@/test-support/runPageScript';
 
 const toasts = () => [...document.querySelectorAll<HTMLElement>('.only_toast_element')];
 const lines = (box: HTMLElement) => [...box.children].map((line) => line.innerHTML);

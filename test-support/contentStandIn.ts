@@ -2,7 +2,7 @@
 // record of the addresses asked for, and the favourites and toasts cleared after each test.
 import { act } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import type { FaultSwitch } from '../dev/services/faultSwitch';
+import type { FaultSwitch } from '@/dev/services/faultSwitch';
 import { withServiceStandIn } from './serviceStandIn';
 
 export interface ContentStandIn {

@@ -9,8 +9,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServiceServer, type ServiceServer } from '../dev/services';
-import { setRequestOrigin } from '../utils/request';
+import { startServiceServer, type ServiceServer } from '@/dev/services';
+import { setRequestOrigin } from '@/utils/request';
+
+export type { Fault } from '@/dev/services/faultSwitch';
 
 export interface ServiceStandIn {
   readonly origin: string;

@@ -1,7 +1,8 @@
 import { Bridge, type BridgeRecord } from './bridge';
 import { canUseDom } from './canUseDom';
 import { describeReply, redact, redactRecord } from './redact';
-import { isRecord, toNumber } from './rem';
+import { isRecord, numberOrUndefined } from './values';
+import { parseJson } from './json';
 
 /** Status codes in the host's ad view reports. */
 export const AdViewStatus = {
@@ -76,11 +77,11 @@ export class AdViewUitl {
   static getBaseAdViewInfo(info: AdViewInfo): AdViewEntry {
     const entry: AdViewEntry = {
       position: info.position,
-      width: toNumber(info.width) || 0,
-      retry: toNumber(info.retry) || 3,
+      width: numberOrUndefined(info.width) || 0,
+      retry: numberOrUndefined(info.retry) || 3,
       preShow: !!info.preShow,
-      defHeight: toNumber(info.defHeight) || 220,
-      successDelayTime: toNumber(info.successDelayTime) || 500,
+      defHeight: numberOrUndefined(info.defHeight) || 220,
+      successDelayTime: numberOrUndefined(info.successDelayTime) || 500,
     };
     if (typeof info.successTimeOutCallback === 'function') {
       entry.successTimeOutCallback = info.successTimeOutCallback;
@@ -118,8 +119,8 @@ export class AdViewUitl {
     if (!entry || !elementId || !canUseDom()) return;
     const element = document.getElementById(elementId);
     if (!element) return;
-    const reported = toNumber(entry.height);
-    const w = toNumber(entry.width) ?? 0;
+    const reported = numberOrUndefined(entry.height);
+    const w = numberOrUndefined(entry.width) ?? 0;
     const h = reported || entry.defHeight;
     const rect = element.getBoundingClientRect();
     const left = Math.trunc(rect.x ?? rect.left);
@@ -150,7 +151,7 @@ export class AdViewUitl {
   adViewHeight(position: AdPosition): number {
     const entry = AdViewUitl.adViewInfos.get(position);
     if (!entry?.preShow) return 0;
-    return toNumber(entry.height) || entry.defHeight;
+    return numberOrUndefined(entry.height) || entry.defHeight;
   }
 
   private onReport(raw: unknown): void {
@@ -175,7 +176,7 @@ export class AdViewUitl {
         );
       }
     }
-    const status = toNumber(report.status);
+    const status = numberOrUndefined(report.status);
     if (status === AdViewStatus.AdViewLoadFail) {
       if (entry && entry.retry > 0) {
         entry.retry -= 1;
@@ -190,7 +191,7 @@ export class AdViewUitl {
       const callback = merged.successTimeOutCallback;
       if (entry && typeof callback === 'function') {
         AdViewUitl.cancelSuccess(position);
-        const delay = toNumber(merged.successDelayTime) || 500;
+        const delay = numberOrUndefined(merged.successDelayTime) || 500;
         AdViewUitl.successTimers.set(
           position,
           setTimeout(() => {
@@ -230,12 +231,8 @@ const isPosition = (value: unknown): value is AdPosition =>
 function parseReport(raw: unknown): AdViewReport | undefined {
   if (isRecord(raw)) return raw;
   if (typeof raw !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return isRecord(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(raw);
+  return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
 }
 
 /** A width of the 375-pixel design in CSS pixels of this screen, cut to a whole number. */

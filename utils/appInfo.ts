@@ -3,7 +3,7 @@ import { BridgeMiddleware } from './bridgeMiddleware';
 import { Crypto } from './crypto';
 import { hostUtils } from './hostUtils';
 import { redact, redactRecord } from './redact';
-import { isRecord, plainText, wellFormed } from './rem';
+import { isRecord, plainText, wellFormed } from './values';
 import { settings } from './settings';
 
 export type HeadRecord = Record<string, unknown>;

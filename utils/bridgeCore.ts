@@ -6,7 +6,7 @@ import {
 } from './bridgeMiddleware';
 import { canUseDom } from './canUseDom';
 import { redact, redactRecord } from './redact';
-import { isRecord } from './rem';
+import { isRecord } from './values';
 import { addressAsParsed, UrlOperation } from './urlOperation';
 
 export type { BridgeArgs, BridgeCallback, BridgeRecord } from './bridgeMiddleware';

@@ -1,5 +1,5 @@
 import { redact, redactRecord } from './redact';
-import { isRecord } from './rem';
+import { isRecord } from './values';
 import { Toast } from './toast';
 
 export type BridgeRecord = Record<string, unknown>;

@@ -2,8 +2,10 @@ import { Bridge, hasHost, navigation, type BridgeCallback, type BridgeRecord } f
 import { hostUtils } from './hostUtils';
 import { describeReply, redact, redactRecord } from './redact';
 import { DataStorage } from './storage/dataStorage';
-import { isRecord } from './rem';
+import { isRecord } from './values';
 import { UrlOperation } from './urlOperation';
+import { parseJson } from './json';
+import { FAILED, type Outcome } from './outcome';
 
 type Rec = Record<string, unknown>;
 type Parsed<T = unknown> = (value: T) => void;
@@ -36,17 +38,10 @@ function sendQuietly(
 }
 
 /** The reply text parsed as JSON, or undefined (logged) when it is not JSON text. */
-function parseReply(method: string, reply: unknown): { ok: true; value: unknown } | { ok: false } {
-  if (typeof reply !== 'string') {
-    console.error('宿主回复不是JSON', method, describeReply(reply));
-    return { ok: false };
-  }
-  try {
-    return { ok: true, value: JSON.parse(reply) };
-  } catch {
-    console.error('宿主回复不是JSON', method, describeReply(reply));
-    return { ok: false };
-  }
+function parseReply(method: string, reply: unknown): Outcome<unknown> {
+  const parsed = typeof reply === 'string' ? parseJson(reply) : FAILED;
+  if (!parsed.ok) console.error('宿主回复不是JSON', method, describeReply(reply));
+  return parsed;
 }
 
 /** A bridge callback that hands the parsed reply on; a reply that is not JSON is dropped. */
@@ -199,12 +194,12 @@ export class dsbUtils {
   static launchOrvanePage(param: Rec | string): void {
     let record: unknown = param;
     if (typeof param === 'string') {
-      try {
-        record = JSON.parse(param);
-      } catch {
+      const parsed = parseJson(param);
+      if (!parsed.ok) {
         console.error('launchOrvanePage 参数不是JSON', describeReply(param));
         return;
       }
+      record = parsed.value;
     }
     if (!isRecord(record)) {
       console.error('launchOrvanePage 参数不是对象', describeReply(record));

@@ -7,6 +7,7 @@
  * A list of secret names would always be one name short: hosts add fields with every release.
  * Empty values stay as they are, since an empty token is worth seeing in a log.
  */
+import { parseJson } from './json';
 
 export const REDACTED = '[redacted]';
 
@@ -149,12 +150,13 @@ function redactString(text: string, shown: boolean, walk: Walk): unknown {
     // A JSON text inside a record (the "Authorization" header, a host answer) is opened so that
     // its harmless keys can still be read; one too large to open is not shown at all.
     if (text.length > MAX_INSPECTED_JSON) return `[JSON text of ${text.length} characters]`;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return cut(JSON.stringify(redactValue(parsed, shown, { ...walk, depth: walk.depth + 1 })));
-    } catch {
-      // Not JSON after all: judged as plain text below.
+    const parsed = parseJson(text);
+    if (parsed.ok) {
+      return cut(
+        JSON.stringify(redactValue(parsed.value, shown, { ...walk, depth: walk.depth + 1 })),
+      );
     }
+    // Not JSON after all: judged as plain text below.
   }
   if (!shown) return hasValue(text) ? REDACTED : text;
   return cut(redactFreeText(text));

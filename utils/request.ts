@@ -1,7 +1,7 @@
 import { AppInfo } from './appInfo';
 import { hostUtils } from './hostUtils';
 import { redact } from './redact';
-import { isRecord } from './rem';
+import { isRecord } from './values';
 import { settings } from './settings';
 
 export const MethodType = { GET: 'GET', POST: 'POST' } as const;

@@ -3,6 +3,7 @@
  * only when the name is written out literally, so each one is spelled out below.
  * Samples for local runs live in the committed `.env`; `checkDeploySettings` refuses them.
  */
+import { parseJson } from './json';
 
 export interface Settings {
   /** "test" for the test service environment; anything else is production. */
@@ -30,14 +31,12 @@ export interface Settings {
 
 function parseRecord(text: string | undefined): Record<string, unknown> {
   if (!text) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
+  const parsed = parseJson(text);
+  if (!parsed.ok) return {};
+  const value = parsed.value;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** Ids separated by commas or white space. */

@@ -1,4 +1,4 @@
-import { wellFormed } from './rem';
+import { wellFormed } from './values';
 
 /**
  * A parameter value as text; undefined (the parameter is skipped) when it is absent or when its

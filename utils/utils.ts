@@ -3,9 +3,10 @@ import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
 import { describeReply, redact, redactRecord } from './redact';
-import { isRecord } from './rem';
+import { isRecord } from './values';
 import { getPrefixPath } from './sitePath';
 import { addWindowEvent } from './windowEvent';
+import { parseJson } from './json';
 
 /**
  * Small shared operations of the page. The two that every page may need (site paths, host hooks)
@@ -26,13 +27,9 @@ export class utils {
     };
     const raw = pick('authorization') || pick('phead');
     if (!raw) return undefined;
-    try {
-      const record: unknown = JSON.parse(raw);
-      if (!isRecord(record)) return undefined;
-      return { ...record, ua: pick('user-agent') };
-    } catch {
-      return undefined;
-    }
+    const record = parseJson(raw);
+    if (!record.ok || !isRecord(record.value)) return undefined;
+    return { ...record.value, ua: pick('user-agent') };
   }
   // ---- into the host ----
 
@@ -52,13 +49,8 @@ export class utils {
       dsbUtils.launchWebview({ htmlUrl: hostUtils.getHost() + target, isFullScreen });
       return;
     }
-    let launch: unknown;
-    try {
-      launch = JSON.parse(target);
-    } catch {
-      console.error('toNewPage: 无法识别的跳转', redactRecord(operator));
-      return;
-    }
+    const parsed = parseJson(target);
+    const launch = parsed.ok ? parsed.value : undefined;
     if (!isRecord(launch) || typeof launch.type !== 'string' || launch.type === '') {
       console.error('toNewPage: 无法识别的跳转', redactRecord(operator));
       return;

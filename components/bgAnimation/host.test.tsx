@@ -11,7 +11,12 @@ import {
   resetHostState,
   throttle,
 } from './host';
-import { installCanvasShim, setPageHidden, useEffectTimers, type CanvasShim } from './testCanvas';
+import {
+  installCanvasShim,
+  setPageHidden,
+  useEffectTimers,
+  type CanvasShim,
+} from '@/test-support/testCanvas';
 
 let shim: CanvasShim;
 let log: MockInstance<typeof console.log>;

@@ -2,7 +2,7 @@ import Head from 'next/head';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import type { PageProps } from '@/utils/pageTypes';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import type { StyleConfig } from '@/utils/styleConfig';
 import BgAnimationLayer from './BgAnimationLayer';
 import { buildModules } from './buildModules';

@@ -1,6 +1,7 @@
 import Icon, { type IconConfig } from '@/components/common/icon';
 import type { PageRecord } from '@/utils/pageTypes';
-import { isRecord, rem, toNumber } from '@/utils/rem';
+import { rem } from '@/utils/rem';
+import { isRecord, numberOrUndefined } from '@/utils/values';
 import { settings } from '@/utils/settings';
 import { AD_ELEMENT_ID } from './storageMode';
 import styles from './pageChrome.module.css';
@@ -20,8 +21,8 @@ export function BackIcon({ page }: { page: PageRecord }) {
       alt="返回"
       className={styles.back}
       style={{
-        left: rem(toNumber(page.backIconLeft) ?? 10),
-        top: rem(toNumber(page.backIconTop) ?? 20),
+        left: rem(numberOrUndefined(page.backIconLeft) ?? 10),
+        top: rem(numberOrUndefined(page.backIconTop) ?? 20),
       }}
       // The host operations load on the tap: no page needs them for its first paint.
       onClick={() => void import('@/utils/dsbUtils').then(({ dsbUtils }) => dsbUtils.close())}

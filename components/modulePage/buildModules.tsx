@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ModuleRecord } from '@/utils/pageTypes';
-import { isRecord, plainText } from '@/utils/rem';
+import { isRecord, plainText } from '@/utils/values';
 import { DynamicComponents, type ModuleComponent } from './DynamicComponents';
 import ModuleBoundary from './ModuleBoundary';
 

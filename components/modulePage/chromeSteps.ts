@@ -4,7 +4,7 @@ import { AdViewStatus, AdViewUitl, type AdViewReport } from '@/utils/adViewUtil'
 import { AppInfo } from '@/utils/appInfo';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { redact } from '@/utils/redact';
-import { isRecord, toNumber } from '@/utils/rem';
+import { isRecord, numberOrUndefined } from '@/utils/values';
 import { settings } from '@/utils/settings';
 import { Subscription } from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/windowEvent';
@@ -31,8 +31,8 @@ export function showsDeviceId(
 ): boolean {
   // The public record wins where both hold a key.
   const head = { ...(adHead ?? {}), ...(phead ?? {}) };
-  const product = toNumber(head.prdId ?? head.prdid);
-  const channel = toNumber(head.activityChannel);
+  const product = numberOrUndefined(head.prdId ?? head.prdid);
+  const channel = numberOrUndefined(head.activityChannel);
   if (product !== undefined && PRODUCTS_A.has(product)) return true;
   if (channel !== undefined && CHANNELS.has(channel)) return true;
   return (
@@ -91,7 +91,7 @@ export function startAdSlot(position: string, hide: () => void): () => void {
           width: 375,
           successTimeOutCallback: () => ads.showAd(position, AD_ELEMENT_ID),
           adListener: (report: AdViewReport) => {
-            const status = toNumber(report.status);
+            const status = numberOrUndefined(report.status);
             if (
               status === AdViewStatus.AdViewLoadFail ||
               status === AdViewStatus.AdViewHideSuccess

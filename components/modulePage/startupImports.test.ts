@@ -76,10 +76,12 @@ describe('what every page loads at start', () => {
   });
 
   it('has no import circle among the project files of the pages and the services', async () => {
-    const services = fs
-      .readdirSync(path.join(root, 'utils'), { recursive: true, encoding: 'utf8' })
-      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|\.d\.ts$/.test(file))
-      .map((file) => path.join('utils', file));
+    const services = ['utils', 'exportTime'].flatMap((folder) =>
+      fs
+        .readdirSync(path.join(root, folder), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|\.d\.ts$/.test(file))
+        .map((file) => path.join(folder, file)),
+    );
     const { inputs } = (
       await bundle(['pages/_app.tsx', 'pages/indexBuildLocal/[infoId].tsx', ...services])
     ).metafile;

@@ -3,7 +3,7 @@
  * removed on "hideAdView", each step reported to the page's "adViewListener" with the status
  * codes of the ad protocol (2 load failed, 4 shown, 6 hidden, 9 loaded).
  */
-import type { HookCall, HostAnswer } from './core';
+import type { HookCall, HostAnswer } from './types';
 
 /** What the next "loadAdView" does: load, fail (status 2), or load, show and then hide (6). */
 export type NextLoad = 'load' | 'fail' | 'hide';

@@ -6,7 +6,8 @@
 import { isHostMethod, type HostMethod } from '../../utils/hostMethods';
 import { redactText } from '../../utils/redact';
 import type { AdViews } from './adViews';
-import type { HostAnswer, HostCall, HostStore } from './core';
+import type { HostAnswer, HostCall, HostStore } from './types';
+import { parseJson } from '@/utils/json';
 
 /** The host's ciphers: the page's own AES ones in the simulator. */
 export interface Ciphers {
@@ -59,12 +60,8 @@ function writeTable(method: 'setStorage' | 'updateStorage'): Responder {
     const key = storageKey(method, args);
     if (typeof key !== 'string') return key;
     const data = args.data;
-    let table: unknown;
-    try {
-      table = typeof data === 'string' ? JSON.parse(data) : undefined;
-    } catch {
-      table = undefined;
-    }
+    const parsed = typeof data === 'string' ? parseJson(data) : undefined;
+    const table = parsed?.ok ? parsed.value : undefined;
     if (!Array.isArray(table)) return refuse(`${method}: "data" is not the JSON text of a list`);
     try {
       storage.set(key, data as string);

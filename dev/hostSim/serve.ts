@@ -6,7 +6,7 @@ import { build } from 'esbuild';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadEnv } from 'vite';
-import type { Handler } from '../localServer';
+import type { Handler } from '../services/handler';
 
 import { SCRIPT_NAME } from './scriptName';
 

@@ -4,6 +4,7 @@
  */
 import type { NextLoad } from './adViews';
 import { DEFAULT_PRESET_ID, findPreset, type HostIdentity } from './presets';
+import { parseJson } from '@/utils/json';
 
 export const STATE_KEY = 'hostSim.state';
 
@@ -62,13 +63,8 @@ export function loadState(storage: Storage | null): { state: SimState; notice?: 
     text = null;
   }
   if (text === null) return { state: stateOfPreset(DEFAULT_PRESET_ID) };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  const state = validState(parsed);
+  const parsed = parseJson(text);
+  const state = validState(parsed.ok ? parsed.value : undefined);
   if (state) return { state };
   const fresh = stateOfPreset(DEFAULT_PRESET_ID, true);
   saveState(storage, fresh);

@@ -5,6 +5,7 @@
  */
 import type { HostStore } from './core';
 import { el } from './dom';
+import { parseJson } from '@/utils/json';
 
 export function tableViews(store: HostStore): HTMLElement[] {
   const keys = [...store.keys()];
@@ -13,14 +14,15 @@ export function tableViews(store: HostStore): HTMLElement[] {
     const text = store.get(key) ?? '';
     let body: string;
     let count = '';
-    try {
-      const rows: unknown = JSON.parse(text);
+    const parsed = parseJson(text);
+    if (parsed.ok) {
+      const rows = parsed.value;
       count = Array.isArray(rows) ? ` (${rows.length} records)` : '';
       // Tables are lists of small flat records: one a line reads best.
       body = Array.isArray(rows)
         ? rows.map((row) => JSON.stringify(row)).join('\n')
         : JSON.stringify(rows);
-    } catch {
+    } else {
       body = text;
       count = ' (not JSON)';
     }

@@ -5,6 +5,7 @@
  */
 import { STORAGE_MODE_KEY, tableKey } from '../../utils/db/storageKeys';
 import type { HostStore } from './core';
+import { parseJson } from '@/utils/json';
 
 export const THEME_KEY = tableKey('themeImg');
 export const DEFAULT_THEME_PATH =
@@ -26,17 +27,15 @@ export function writeThemeRecord(
   const stored = hostMode ? host.get(THEME_KEY) : (page?.getItem(THEME_KEY) ?? undefined);
   let rows: unknown[] = [];
   if (stored !== undefined && stored !== '') {
-    try {
-      const parsed: unknown = JSON.parse(stored);
-      if (!Array.isArray(parsed)) throw new TypeError('not a list');
-      rows = parsed;
-    } catch {
+    const parsed = parseJson(stored);
+    if (!parsed.ok || !Array.isArray(parsed.value)) {
       // Someone else's table that we cannot read is not ours to replace.
       return {
         ok: false,
         message: `The theme table in ${where} cannot be read; it is left as it is.`,
       };
     }
+    rows = parsed.value;
   }
   const text = JSON.stringify([{ id: Math.floor(now / 1000) * 1000, imgPath: path }, ...rows]);
   try {

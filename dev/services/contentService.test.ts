@@ -1,5 +1,9 @@
 import fixture from './knowledgeCards.json';
-import { KNOWLEDGE_DATA_PATH, KNOWLEDGE_PAGE_PATH, type Card } from './contentService';
+import {
+  KNOWLEDGE_DATA_PATH,
+  KNOWLEDGE_PAGE_PATH,
+} from '@/components/reviewComponent/module76/knowledgePaths';
+import type { Card } from './contentService';
 import { FAULT_HEADER } from './faultSwitch';
 import { startServiceServer, type ServiceServer } from './index';
 

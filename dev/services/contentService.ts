@@ -2,12 +2,12 @@
 // fixture written for this project, in the service's reply envelope.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Handler } from '../localServer';
+import {
+  KNOWLEDGE_DATA_PATH,
+  KNOWLEDGE_PAGE_PATH,
+} from '@/components/reviewComponent/module76/knowledgePaths';
 import { FaultSwitch, sendJson } from './faultSwitch';
-import type { Service } from './index';
-
-export const KNOWLEDGE_PAGE_PATH = '/tool-activity-service/api/commonData/getKnowledgePage';
-export const KNOWLEDGE_DATA_PATH = '/tool-activity-service/api/commonData/getKnowledgeData';
+import type { Handler, Service } from './handler';
 
 /** The only card type the stand-in holds (one-sentence knowledge). */
 export const KNOWLEDGE_TYPE = 4;

@@ -1,6 +1,7 @@
 // A fault that a service stand-in plays instead of (or before) its normal answer, so that tests
 // can see how callers cope with a service that is slow, broken or gone.
 import type http from 'node:http';
+import { parseJson } from '@/utils/json';
 
 export interface Fault {
   /** Wait this long before answering (or before playing the rest of the fault). */
@@ -27,14 +28,10 @@ interface Rule {
 }
 
 function parseFault(text: string): Fault | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Fault)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(text);
+  if (!parsed.ok) return undefined;
+  const value = parsed.value;
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fault) : undefined;
 }
 
 /**

@@ -2,16 +2,11 @@
 // switch; the local server and `startServiceServer` take them in the order listed here.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Handler } from '../localServer';
 import { createConfigService } from './configService';
 import { createContentService } from './contentService';
-import type { FaultSwitch } from './faultSwitch';
+import { chainHandlers, type Service } from './handler';
 
-export interface Service {
-  name: string;
-  handler: Handler;
-  faults: FaultSwitch;
-}
+export { chainHandlers, type Handler, type Service } from './handler';
 
 export interface ServiceOptions {
   /** Folder of the page instances that the config service serves. */
@@ -21,24 +16,6 @@ export interface ServiceOptions {
 /** Every service stand-in; a new one is added to this list. */
 export function createServices(options: ServiceOptions = {}): Service[] {
   return [createConfigService(options), createContentService()];
-}
-
-/** Runs the handlers in order; the first that does not call `next` answers. */
-export function chainHandlers(handlers: Handler[], fallback: Handler): http.RequestListener {
-  return (req, res) => {
-    let index = 0;
-    const next = (): void => {
-      const handler = handlers[index++] ?? fallback;
-      try {
-        handler(req, res, next);
-      } catch (error) {
-        console.error('service stand-in error', error);
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      }
-    };
-    next();
-  };
 }
 
 export interface ServiceServer {

@@ -1,15 +1,15 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
-import { startConfigServiceForBuild } from '@/dev/services/buildStandIn';
-import { defaultInstancesDir, listInstanceIds } from '@/dev/services/configService';
+import { startConfigServiceForBuild } from '@/exportTime/buildStandIn';
 import {
   exportedInstanceIds,
   exportPageProps,
   keepRecords,
   keptRecords,
   startKeepingRecords,
-} from '@/utils/exportProps';
-import { checkInstancesForExport, fetchInstanceRecords } from '@/utils/pageCheck/exportCheck';
+} from '@/exportTime/exportProps';
+import { defaultInstancesDir, listInstanceIds } from '@/exportTime/instances';
+import { checkInstancesForExport, fetchInstanceRecords } from '@/exportTime/pageCheck/exportCheck';
 import type { PageProps } from '@/utils/pageTypes';
 
 // PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).

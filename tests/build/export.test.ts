@@ -7,11 +7,10 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { createExportCopy, type ExportCopy } from '@/dev/exportCopy';
 import { createConfigService } from '@/dev/services/configService';
-import { chainHandlers } from '@/dev/services';
-import type { Handler } from '@/dev/localServer';
-import { checkInstance, errorsOf, formatFinding } from '@/utils/pageCheck';
+import { chainHandlers, type Handler } from '@/dev/services/handler';
+import { checkInstance, errorsOf, formatFinding } from '@/exportTime/pageCheck';
+import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
 
 const root = path.resolve(__dirname, '..', '..');
 const shippedId = '931f10acb7f0ff0c396bf39ce2222880';

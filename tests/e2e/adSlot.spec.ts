@@ -5,8 +5,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import sirv from 'sirv';
-import { createExportCopy, type ExportCopy } from '../../dev/exportCopy';
-import { assetsDir } from '../../dev/localServer';
+import { assetsDir } from '@/dev/localServer';
+import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
 
 // Pages built for one app product on channel 1, so that they carry an ad position, served from
 // their own export beside the project's, with the test fake host in the page.

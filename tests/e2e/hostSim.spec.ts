@@ -4,12 +4,12 @@ import fs from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { createExportCopy } from '../../dev/exportCopy';
-import { chainHandlers } from '../../dev/services';
-import { createConfigService } from '../../dev/services/configService';
-import { hostSimScript } from '../../dev/hostSim/serve';
-import { PRESETS, SIM_SECRETS } from '../../dev/hostSim/presets';
-import { assetsDir } from '../../dev/localServer';
+import { hostSimScript } from '@/dev/hostSim/serve';
+import { PRESETS, SIM_SECRETS } from '@/dev/hostSim/presets';
+import { assetsDir } from '@/dev/localServer';
+import { chainHandlers } from '@/dev/services/handler';
+import { createConfigService } from '@/dev/services/configService';
+import { createExportCopy } from '@/test-support/exportCopy';
 import sirv from 'sirv';
 import http from 'node:http';
 

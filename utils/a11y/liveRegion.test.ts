@@ -1,4 +1,4 @@
-import { runPageScript } from '@/standalone/runPageScript';
+import { runPageScript } from '@/test-support/runPageScript';
 import { Toast } from '../toast';
 import { announce, announcedText, clearAnnouncement, LIVE_REGION_ID } from './liveRegion';
 

@@ -1,11 +1,15 @@
-import { Bridge } from '../bridge';
-import { describeReply, redact } from '../redact';
-import { isRecord } from '../rem';
 import { webStorage } from '../storage/storage';
+import { FAILED, succeeded, type Outcome } from '../outcome';
+import { describeReply, redact } from '../redact';
+import { isRecord } from '../values';
+import { hostTables } from './hostTables';
+import { quickSort } from './quickSort';
+import { sameIdAsText } from './recordId';
 import { STORAGE_MODE_KEY, tableKey } from './storageKeys';
+import type { DbRecord, TableAccess, WriteMethod } from './tables';
+import { webTables } from './webTables';
 
-/** One stored record: an id and the caller's fields. */
-export type DbRecord = Record<string, unknown> & { id?: unknown };
+export type { DbRecord } from './tables';
 export type DbId = string | number;
 
 /** What every changing operation hands its callback: `code` 0 on success, -1 on failure. */
@@ -20,9 +24,6 @@ const MSG = {
   deleteOk: '删除成功',
   deleteFail: '删除失败',
 } as const;
-
-type Rows = { ok: true; rows: DbRecord[] } | { ok: false };
-type Table = { ok: true; rows: DbRecord[]; key: string } | { ok: false };
 
 /** The storage key of a table; undefined for a name that is not a non-empty text. */
 const keyOf = (table: unknown): string | undefined =>
@@ -41,6 +42,9 @@ function hostMode(): boolean {
   }
 }
 
+/** The host's storage while the page asks for it, else the web view's; looked up at each use. */
+const tables = (): TableAccess => (hostMode() ? hostTables : webTables);
+
 /** Absent, or blank in its text form (an empty list included). */
 function isBlank(value: unknown): boolean {
   if (value === undefined || value === null) return true;
@@ -51,93 +55,14 @@ function isBlank(value: unknown): boolean {
   }
 }
 
-/** Ids as the callers write them: the number 5 and the text "5" name the same record. */
-function sameId(a: unknown, b: unknown): boolean {
-  const plain = (v: unknown) => typeof v === 'number' || typeof v === 'string';
-  return plain(a) && plain(b) ? String(a) === String(b) : a === b;
-}
-
-function parseRows(text: string, key: string): Rows {
-  try {
-    const rows: unknown = JSON.parse(text);
-    if (Array.isArray(rows) && rows.every(isRecord)) return { ok: true, rows: rows as DbRecord[] };
-  } catch {
-    // reported below
-  }
-  console.error('本地数据无法解析', key);
-  return { ok: false };
-}
-
-/** The host answers with JSON text, though some builds hand over the parsed record. */
-function replyRecord(reply: unknown): Record<string, unknown> {
-  if (isRecord(reply)) return reply;
-  if (typeof reply !== 'string' || reply.trim() === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(reply);
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
-}
-
 /** A whole table, or a refusal (logged) when its name is bad or its stored text unreadable. */
-function readTable(key: unknown): Table {
+function readTable(key: unknown): Outcome<{ rows: DbRecord[]; key: string }> {
   if (typeof key !== 'string' || key === '') {
     badName(key);
-    return { ok: false };
+    return FAILED;
   }
-  const rows = readRows(key);
-  return rows.ok ? { ...rows, key } : rows;
-}
-
-/** The host's "getStorage" answer: a failure, or a reply that cannot be understood, is no table. */
-function hostRows(key: string, result: unknown): Rows {
-  let envelope: unknown;
-  if (isRecord(result)) envelope = result;
-  else if (typeof result === 'string' && result.trim() !== '') {
-    try {
-      envelope = JSON.parse(result);
-    } catch {
-      envelope = undefined;
-    }
-  }
-  // Nothing, an empty text or a failure code would otherwise read as an empty table, and the
-  // next change would write that empty table over the host's records.
-  if (
-    !isRecord(envelope) ||
-    (envelope.code === undefined ? !('data' in envelope) : envelope.code !== 0)
-  ) {
-    console.error('宿主存储读取失败', key, describeReply(result));
-    return { ok: false };
-  }
-  const data = envelope.data;
-  if (data === undefined || data === null || data === '') return { ok: true, rows: [] };
-  if (Array.isArray(data)) return parseRows(JSON.stringify(data), key);
-  return typeof data === 'string' ? parseRows(data, key) : parseRows('', key);
-}
-
-function readRows(key: string): Rows {
-  if (hostMode()) {
-    let result: unknown;
-    try {
-      result = Bridge.call('getStorage', { key, data: '' }, () => {});
-    } catch (error) {
-      console.error('getStorage失败', key, redact(error));
-      return { ok: false };
-    }
-    return hostRows(key, result);
-  }
-  let text: string | null;
-  try {
-    const store = webStorage();
-    if (!store) return { ok: true, rows: [] };
-    text = store.getItem(key);
-  } catch (error) {
-    // Storage that refuses to be read (blocked, disabled) holds a table we cannot see.
-    console.error('本地数据读取失败', key, redact(error));
-    return { ok: false };
-  }
-  return text === null ? { ok: true, rows: [] } : parseRows(text, key);
+  const rows = tables().read(key);
+  return rows.ok ? succeeded({ rows: rows.value, key }) : rows;
 }
 
 /**
@@ -147,7 +72,7 @@ function readRows(key: string): Rows {
 function writeTable(
   key: string,
   rows: DbRecord[],
-  method: 'setStorage' | 'updateStorage',
+  method: WriteMethod,
   failText: string,
   done: (code: number) => void,
 ): void {
@@ -159,76 +84,7 @@ function writeTable(
     done(-1);
     return;
   }
-  if (hostMode()) {
-    try {
-      Bridge.call(method, { key, data: text }, (reply: unknown) => {
-        done(replyRecord(reply).code === 0 ? 0 : -1);
-      });
-    } catch (error) {
-      console.error(failText, key, redact(error));
-      done(-1);
-    }
-    return;
-  }
-  const store = webStorage();
-  if (!store) {
-    console.error(failText, key, '没有本地存储');
-    done(-1);
-    return;
-  }
-  try {
-    store.setItem(key, text);
-  } catch (error) {
-    console.error(failText, key, redact(error));
-    done(-1);
-    return;
-  }
-  done(0);
-}
-
-const missing = (record: DbRecord, field: string): boolean =>
-  record[field] === undefined || record[field] === null;
-
-/**
- * Quick sort of `list[b..e]` in place by one field, the first record of a part as its pivot.
- * A record without the field stops the sorting of the part that holds it. The recursion is kept
- * on an explicit stack (same order of parts) so that a long, already sorted table cannot
- * overflow the call stack.
- */
-function quickSort(list: DbRecord[], field: string): DbRecord[] {
-  if (list.length === 0) return [];
-  const parts: [number, number][] = [[0, list.length - 1]];
-  while (parts.length > 0) {
-    const [b, e] = parts.pop() as [number, number];
-    if (b > e) continue;
-    const pivot = list[b];
-    if (missing(pivot, field)) {
-      console.log('---------排序失败');
-      continue;
-    }
-    const p = pivot[field] as number | string;
-    let i = b;
-    let j = e;
-    let failed = false;
-    while (i !== j) {
-      if (missing(list[j], field)) {
-        failed = true;
-        break;
-      }
-      while ((list[j][field] as number | string) >= p && j > i) j -= 1;
-      while ((list[i][field] as number | string) <= p && j > i) i += 1;
-      if (j > i) [list[i], list[j]] = [list[j], list[i]];
-    }
-    if (failed) {
-      console.log('---------排序失败');
-      continue;
-    }
-    list[b] = list[i];
-    list[i] = pivot;
-    // Pushed in reverse so that the left part is sorted first, as a recursive sort would.
-    parts.push([i + 1, e], [b, i - 1]);
-  }
-  return list;
+  tables().write(key, text, method, failText, done);
 }
 
 /**
@@ -239,8 +95,8 @@ function quickSort(list: DbRecord[], field: string): DbRecord[] {
 export class LocalStorageDB {
   /** The records stored under a storage key; an unreadable table reads as empty. */
   static getLocalData(key: unknown): DbRecord[] {
-    const table = readTable(key);
-    return table.ok ? table.rows : [];
+    const found = readTable(key);
+    return found.ok ? found.value.rows : [];
   }
 
   static queryAllData(table: unknown): DbRecord[] {
@@ -270,11 +126,12 @@ export class LocalStorageDB {
       return;
     }
     const key = keyOf(table);
-    const current = readTable(key);
-    if (!current.ok) {
+    const found = readTable(key);
+    if (!found.ok) {
       fail();
       return;
     }
+    const current = found.value;
     const used = new Set<string>();
     for (const row of current.rows) used.add(String(row.id));
     for (const item of items) if (item.id !== undefined) used.add(String(item.id));
@@ -302,18 +159,19 @@ export class LocalStorageDB {
   /** Overlays the record with the same id by the given fields. */
   static updateData(table: unknown, record: unknown, callback?: DbCallback<DbRecord[]>): void {
     const key = keyOf(table);
-    const current = readTable(key);
-    if (!current.ok) {
+    const found = readTable(key);
+    if (!found.ok) {
       callback?.({ code: -1, data: [], msg: MSG.updateFail });
       return;
     }
+    const current = found.value;
     if (!isRecord(record) || record.id === undefined || record.id === null) {
       console.error(MSG.updateFail, 'id不能为空', table);
       callback?.({ code: -1, data: current.rows, msg: MSG.updateFail });
       return;
     }
     const rows = [...current.rows];
-    const at = rows.findIndex((row) => sameId(row.id, record.id));
+    const at = rows.findIndex((row) => sameIdAsText(row.id, record.id));
     if (at >= 0) rows[at] = { ...rows[at], ...record };
     writeTable(current.key, rows, 'updateStorage', MSG.updateFail, (code) =>
       callback?.({ code, data: rows, msg: code === 0 ? MSG.updateOk : MSG.updateFail }),
@@ -334,14 +192,15 @@ export class LocalStorageDB {
       return;
     }
     const key = keyOf(table);
-    const current = readTable(key);
-    if (!current.ok) {
+    const found = readTable(key);
+    if (!found.ok) {
       callback?.({ code: -1, data: [], msg: MSG.deleteFail });
       return;
     }
+    const current = found.value;
     const rows = Array.isArray(ids)
       ? current.rows.filter((row) => !ids.includes(row.id))
-      : current.rows.filter((row) => !sameId(row.id, ids));
+      : current.rows.filter((row) => !sameIdAsText(row.id, ids));
     writeTable(current.key, rows, 'updateStorage', MSG.deleteFail, (code) =>
       callback?.({ code, data: rows, msg: code === 0 ? MSG.deleteOk : MSG.deleteFail }),
     );
@@ -361,28 +220,6 @@ export class LocalStorageDB {
       report(false);
       return;
     }
-    if (hostMode()) {
-      try {
-        Bridge.call('removeStorage', { key, data: '' }, (reply: unknown) => {
-          report(replyRecord(reply).code === 0);
-        });
-      } catch (error) {
-        console.error(MSG.deleteFail, key, redact(error));
-        report(false);
-      }
-      return;
-    }
-    const store = webStorage();
-    if (!store) {
-      report(false);
-      return;
-    }
-    try {
-      store.removeItem(key);
-      report(true);
-    } catch (error) {
-      console.error(MSG.deleteFail, key, redact(error));
-      report(false);
-    }
+    tables().remove(key, MSG.deleteFail, report);
   }
 }

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, uninstallFakeHost } from '../../test-support/fakeHost';
 import { Bridge } from '../bridge';
 import { dsbUtils } from '../dsbUtils';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { DataStorage } from './dataStorage';
-import { isDataStorageKey } from './dataStorageKeys';
+import { DATA_STORAGE_KEYS, isDataStorageKey } from './dataStorageKeys';
 import { Storage } from './storage';
 
 const at = (...parts: [number, number, number, number?, number?, number?]) =>
@@ -197,16 +195,51 @@ describe('openFuLiWechatWithdrawPage', () => {
 });
 
 describe('the list of its keys', () => {
-  it('names every key the source reads or writes, so that no other part writes over one', () => {
-    const source = readFileSync(join(__dirname, 'dataStorage.ts'), 'utf8');
-    const used = [
-      ...source.matchAll(
-        /\b(?:read|write|has|orDefault|readList|readRecord|readStored|writeJson|parsed)\('([^']+)'/g,
-      ),
-    ].map((match) => match[1]);
-    expect(used.length).toBeGreaterThan(50);
-    expect(used.filter((key) => !isDataStorageKey(key))).toEqual([]);
+  // Every accessor, called through the class itself: the keys it reads and writes are what the
+  // storage sees, whatever the source looks like.
+  const accessors = Object.getOwnPropertyNames(DataStorage).filter(
+    (name) => typeof (DataStorage as unknown as Record<string, unknown>)[name] === 'function',
+  );
+  const touched = (name: string, args: unknown[]): string[] => {
+    const keys: string[] = [];
+    const note = (key: unknown) => {
+      keys.push(String(key));
+    };
+    const get = vi.spyOn(Storage, 'get').mockImplementation((key) => {
+      note(key);
+      return undefined;
+    });
+    const set = vi.spyOn(Storage, 'set').mockImplementation((key) => {
+      note(key);
+      return true;
+    });
+    const remove = vi.spyOn(Storage, 'remove').mockImplementation(note);
+    try {
+      (DataStorage as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+    } catch {
+      // An argument this accessor cannot take: the keys it reached before count all the same.
+    } finally {
+      get.mockRestore();
+      set.mockRestore();
+      remove.mockRestore();
+    }
+    return keys;
+  };
+  const used = accessors.flatMap((name) => [
+    ...touched(name, []),
+    ...touched(name, [1]),
+    ...touched(name, [{ a: 1 }]),
+  ]);
+
+  it('names every key an accessor reads or writes, so that no other part writes over one', () => {
+    expect(accessors.length).toBeGreaterThan(100);
+    expect(used.length).toBeGreaterThan(100);
+    expect([...new Set(used)].filter((key) => !isDataStorageKey(key))).toEqual([]);
     expect(isDataStorageKey('2024-05-20')).toBe(true);
     expect(isDataStorageKey('module397_dataList')).toBe(false);
+  });
+
+  it('names only keys that some accessor uses', () => {
+    expect([...DATA_STORAGE_KEYS].filter((key) => !used.includes(key))).toEqual([]);
   });
 });

@@ -1,46 +1,47 @@
 import { canUseDom } from '../canUseDom';
 import { FormatCheck } from '../formatCheck';
-import { isRecord } from '../rem';
+import { isRecord, looseNumberOr } from '../values';
+import type { DataStorageKey, DrinkDayKey } from './dataStorageKeys';
 import { Storage } from './storage';
+import { parseJson } from '../json';
 
 type Json = Record<string, unknown>;
+/** Only the listed keys (and the drink days) can be read or written: see `dataStorageKeys`. */
+type Key = DataStorageKey | DrinkDayKey;
 
-const read = (key: string): unknown => Storage.get(key);
-const write = (key: string, value: unknown, expires?: string): boolean =>
+const read = (key: Key): unknown => Storage.get(key);
+const write = (key: Key, value: unknown, expires?: string): boolean =>
   Storage.set(key, value, expires === undefined ? undefined : { expires });
-const has = (key: string): boolean => {
+const has = (key: Key): boolean => {
   const value = read(key);
   return value !== undefined && value !== null && value !== '';
 };
-const orDefault = <T>(key: string, fallback: T): T => {
+const orDefault = <T>(key: Key, fallback: T): T => {
   const value = read(key);
   return value === undefined || value === null || value === '' ? fallback : (value as T);
 };
 
 // Lists and some records are kept as JSON text inside the stored value; a value written by
 // older code may already be parsed, and anything unreadable reads as the default.
-function parsed(key: string): unknown {
+function parsed(key: Key): unknown {
   const value = read(key);
   if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value);
-  } catch {
-    return undefined;
-  }
+  const json = parseJson(value);
+  return json.ok ? json.value : undefined;
 }
-const readList = (key: string): unknown[] => {
+const readList = (key: Key): unknown[] => {
   const value = parsed(key);
   return Array.isArray(value) ? value : [];
 };
-const readRecord = (key: string): Json => {
+const readRecord = (key: Key): Json => {
   const value = parsed(key);
   return isRecord(value) ? value : {};
 };
-const readStored = (key: string): Json => {
+const readStored = (key: Key): Json => {
   const value = read(key);
   return isRecord(value) ? value : {};
 };
-const writeJson = (key: string, value: unknown, expires?: string): boolean => {
+const writeJson = (key: Key, value: unknown, expires?: string): boolean => {
   try {
     return write(key, JSON.stringify(value), expires);
   } catch {
@@ -48,17 +49,12 @@ const writeJson = (key: string, value: unknown, expires?: string): boolean => {
   }
 };
 
-const num = (value: unknown, fallback = 0): number => {
-  const n = Number(value);
-  return value !== null && value !== '' && Number.isFinite(n) ? n : fallback;
-};
-
 /** Eight digits of a local day: 20240131. */
 const dayStamp = (date: Date): string =>
   `${date.getFullYear()}${FormatCheck.formatPrefix(date.getMonth() + 1)}${FormatCheck.formatPrefix(date.getDate())}`;
 
 /** The key under which a day's drink figures are kept: "2024-01-31". */
-const drinkDayKey = (date: Date): string =>
+const drinkDayKey = (date: Date): DrinkDayKey =>
   `${date.getFullYear()}-${FormatCheck.formatPrefix(date.getMonth() + 1)}-${FormatCheck.formatPrefix(date.getDate())}`;
 
 type PageToast = (record: { text: string }) => void;
@@ -135,8 +131,8 @@ export class DataStorage {
   static getSingToday(): SignRecord {
     const value = readStored('singInStarDay');
     return {
-      countDay: num(value.countDay),
-      continuouDay: num(value.continuouDay),
+      countDay: looseNumberOr(value.countDay, 0),
+      continuouDay: looseNumberOr(value.continuouDay, 0),
       time: typeof value.time === 'string' ? value.time : '',
     };
   }
@@ -154,7 +150,7 @@ export class DataStorage {
   }
 
   static getSportDay(): number {
-    return num(read('sportDay'));
+    return looseNumberOr(read('sportDay'), 0);
   }
   /** One more health check-in. */
   static setSportDay(): boolean {
@@ -164,9 +160,9 @@ export class DataStorage {
   static getDailyGoals(): DailyGoals {
     const value = readRecord('dailyGoals');
     return {
-      steps: num(value.steps, 6000),
-      meter: num(value.meter, 1500),
-      kilocalorie: num(value.kilocalorie, 200),
+      steps: looseNumberOr(value.steps, 6000),
+      meter: looseNumberOr(value.meter, 1500),
+      kilocalorie: looseNumberOr(value.kilocalorie, 200),
     };
   }
   static setDailyGoals(goals: Partial<DailyGoals>): boolean {
@@ -175,7 +171,11 @@ export class DataStorage {
 
   /** The last check-in day. */
   static getCheckInDay(): CheckInDay {
-    return { year: num(read('year')), month: num(read('month')), date: num(read('date')) };
+    return {
+      year: looseNumberOr(read('year'), 0),
+      month: looseNumberOr(read('month'), 0),
+      date: looseNumberOr(read('date'), 0),
+    };
   }
   static setCheckInDay(year: number, month: number, date: number): boolean {
     return write('year', year) && write('month', month) && write('date', date);
@@ -202,14 +202,17 @@ export class DataStorage {
   static getLogDays(): LogDays {
     const value = read('LOG_DAYS');
     if (!isRecord(value)) return { today: new Date().getDate(), logDays: 0 };
-    return { today: num(value.today), logDays: num(value.logDays) };
+    return { today: looseNumberOr(value.today, 0), logDays: looseNumberOr(value.logDays, 0) };
   }
   /** Counts today once as a day on which the user came. */
   static setLogDays(): void {
     const stored = read('LOG_DAYS');
     const today = new Date().getDate();
-    if (isRecord(stored) && num(stored.today) === today) return;
-    write('LOG_DAYS', { today, logDays: (isRecord(stored) ? num(stored.logDays) : 0) + 1 });
+    if (isRecord(stored) && looseNumberOr(stored.today, 0) === today) return;
+    write('LOG_DAYS', {
+      today,
+      logDays: (isRecord(stored) ? looseNumberOr(stored.logDays, 0) : 0) + 1,
+    });
   }
 
   // ---- sport and exercise figures
@@ -275,7 +278,7 @@ export class DataStorage {
     return write('totalCalorie', value);
   }
   static getStarInfo(): { star: number } {
-    return { star: num(readRecord('StarInfo').star) };
+    return { star: looseNumberOr(readRecord('StarInfo').star, 0) };
   }
   static setStarInfo(star: number): boolean {
     return writeJson('StarInfo', { star });
@@ -304,7 +307,7 @@ export class DataStorage {
   /** The push switch is on unless it was explicitly turned to something other than 1. */
   static getPushStatus(): boolean {
     const value = read('MY_PUSH_STATUS');
-    return value === undefined || num(value, NaN) === 1;
+    return value === undefined || looseNumberOr(value, NaN) === 1;
   }
   static setPushStatus(value: unknown): boolean {
     return write('MY_PUSH_STATUS', value);
@@ -406,7 +409,7 @@ export class DataStorage {
     return write('UPPER_LIMIT', value);
   }
   static getLastPacketTime(): number {
-    return num(read('LAST_PACKET_TIME'));
+    return looseNumberOr(read('LAST_PACKET_TIME'), 0);
   }
   static setLastPacketTime(): boolean {
     return write('LAST_PACKET_TIME', Date.now());
@@ -535,7 +538,7 @@ export class DataStorage {
     return write('IS_AUTO_SHOW_SIGN_TODAY', 'IS_AUTO_SHOW_SIGN_TODAY', '1d');
   }
   static getTodayAdVideoCount(): number {
-    return num(read('TODAY_AD_VIDEO_COUNT'));
+    return looseNumberOr(read('TODAY_AD_VIDEO_COUNT'), 0);
   }
   static setTodayAdVideoCount(count: number): boolean {
     return write('TODAY_AD_VIDEO_COUNT', count);
@@ -594,7 +597,7 @@ export class DataStorage {
   }
   /** The withdraw dialog may show again 1.5 s after it last showed. */
   static getIsNeedShowWithdrawDialog(): boolean {
-    const last = num(read('VELMIC_WITHDRAW_DIALOG_TIME'), NaN);
+    const last = looseNumberOr(read('VELMIC_WITHDRAW_DIALOG_TIME'), NaN);
     return Number.isNaN(last) || Date.now() - last >= 1500;
   }
   static setWithdrawDialogShowTime(): boolean {
@@ -644,12 +647,12 @@ export class DataStorage {
   static setChargeWidthdrawInfo(item: Json, index: number): boolean {
     const condition = isRecord(item.withdrawCondition) ? item.withdrawCondition : {};
     const amount =
-      num(item.withdrawAmount, NaN) === 5 ? condition.resultValue : item.withdrawAmount;
+      looseNumberOr(item.withdrawAmount, NaN) === 5 ? condition.resultValue : item.withdrawAmount;
     return write('CHARGE_WIDTHDRAW_INFO', { ...item, amount, index });
   }
   static getChargeSignModalInfo(): { a: number; b: number } {
     const value = readStored('CHARGE_SIGN_MODAL_INFO');
-    return { a: num(value.a), b: num(value.b) };
+    return { a: looseNumberOr(value.a, 0), b: looseNumberOr(value.b, 0) };
   }
   static setChargeSignModalInfo(info: Partial<{ a: 0 | 1; b: 0 | 1 }>): boolean {
     return write(

@@ -1,8 +1,9 @@
 /**
- * Every key that `DataStorage` keeps a record under, besides the drink days ("2024-01-31").
- * Other code that picks storage keys from data checks against it, so as not to write over them.
+ * Every key that `DataStorage` keeps a record under, besides the drink days ("2024-01-31"). Its
+ * accessors take only these names (the type below), and the set other code checks against is
+ * made from the same list, so the two cannot drift apart.
  */
-export const DATA_STORAGE_KEYS: ReadonlySet<string> = new Set([
+export const DATA_STORAGE_KEY_NAMES = [
   'ALARM_CLOCK_COUNT_DOWN',
   'BASK_IN_THE_BILL',
   'BREATHE_CONFIG_DATA',
@@ -84,7 +85,19 @@ export const DATA_STORAGE_KEYS: ReadonlySet<string> = new Set([
   'totalDays',
   'totalTime',
   'year',
-]);
+] as const;
+
+/** A key of `DataStorage`'s own records. */
+export type DataStorageKey = (typeof DATA_STORAGE_KEY_NAMES)[number];
+
+/** The key under which `DataStorage` keeps one day's drink figures: "2024-01-31". */
+export type DrinkDayKey = `${number}-${string}-${string}`;
+
+/**
+ * The keys of `DataStorage`, for other code that picks storage keys from data and must not write
+ * over them.
+ */
+export const DATA_STORAGE_KEYS: ReadonlySet<string> = new Set<string>(DATA_STORAGE_KEY_NAMES);
 
 /** Whether `DataStorage` owns this storage key. */
 export function isDataStorageKey(key: string): boolean {

@@ -1,5 +1,6 @@
 import { canUseDom } from '../canUseDom';
-import { isRecord } from '../rem';
+import { isRecord } from '../values';
+import { parseJson } from '../json';
 
 /** The web view's own key-value store; `Storage` below is this system's wrapper around it. */
 export type WebStorage = globalThis.Storage;
@@ -32,14 +33,10 @@ const isKey = (key: unknown): key is string => typeof key === 'string' && key !=
 // A text is one of ours only if it parses to a record carrying the write time; anything else
 // (written by other code) is handed back as it was stored.
 function parseWrapper(text: string): Wrapper | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) && typeof parsed.operateTime === 'number'
-      ? (parsed as Wrapper)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(text);
+  return parsed.ok && isRecord(parsed.value) && typeof parsed.value.operateTime === 'number'
+    ? (parsed.value as Wrapper)
+    : undefined;
 }
 
 /** Values in local storage, each stamped with its write time and an optional expiry. */

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { resetRandom, setRandom } from '@/utils/random';
 import BgAnimation from '..';
 import { resetHostState } from '../host';
-import { installCanvasShim, useEffectTimers, type CanvasShim } from '../testCanvas';
+import { installCanvasShim, useEffectTimers, type CanvasShim } from '@/test-support/testCanvas';
 
 let shim: CanvasShim;
 

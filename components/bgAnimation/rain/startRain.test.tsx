@@ -3,7 +3,7 @@ import { resetRandom, setRandom } from '@/utils/random';
 import BgAnimation from '..';
 import { EffectRun } from '../engine';
 import { initCanvasInfo, resetHostState } from '../host';
-import { installCanvasShim, useEffectTimers, type CanvasShim } from '../testCanvas';
+import { installCanvasShim, useEffectTimers, type CanvasShim } from '@/test-support/testCanvas';
 import { startRain } from '.';
 import { createDrop, RAIN } from './rain';
 

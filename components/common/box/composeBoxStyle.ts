@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { rem, toNumber } from '@/utils/rem';
+import { rem } from '@/utils/rem';
+import { numberOrUndefined } from '@/utils/values';
 import { addressAsParsed } from '@/utils/urlOperation';
 import { cssColor, type StyleConfig } from '@/utils/styleConfig';
 
@@ -35,9 +36,9 @@ export function cssUrl(address: string): string {
 }
 
 function gradient(config: StyleConfig): string {
-  const angle = toNumber(config.angle) ?? 90;
-  const rate1 = toNumber(config.rate1) ?? 0;
-  const rate2 = toNumber(config.rate2) ?? 1;
+  const angle = numberOrUndefined(config.angle) ?? 90;
+  const rate1 = numberOrUndefined(config.rate1) ?? 0;
+  const rate2 = numberOrUndefined(config.rate2) ?? 1;
   return `linear-gradient(${angle}deg, ${cssColor(config.gradient1Color)} ${rate1 * 100}%, ${cssColor(
     config.gradient2Color,
   )} ${rate2 * 100}%)`;
@@ -45,7 +46,7 @@ function gradient(config: StyleConfig): string {
 
 function background(config: StyleConfig): CSSProperties {
   const image = text(config.bgImage);
-  switch (toNumber(config.type)) {
+  switch (numberOrUndefined(config.type)) {
     case 1: {
       // A colour box clears whatever picture the stylesheet gave it.
       const color = cssColor(config.bgColor);
@@ -67,7 +68,7 @@ function background(config: StyleConfig): CSSProperties {
 }
 
 function sizing(bgType: unknown): CSSProperties {
-  switch (toNumber(bgType)) {
+  switch (numberOrUndefined(bgType)) {
     case 1:
       return { backgroundSize: '100% 100%' };
     case 2:
@@ -88,23 +89,24 @@ export function composeBoxStyle(config?: StyleConfig | null, style?: CSSProperti
   if (!config || typeof config !== 'object') return result;
 
   if (config.showWH === true) {
-    const width = toNumber(config.width);
+    const width = numberOrUndefined(config.width);
     result.width = width ? rem(width) : 'fit-content';
-    result.height = rem(toNumber(config.height) ?? 0);
+    result.height = rem(numberOrUndefined(config.height) ?? 0);
   }
   Object.assign(result, background(config));
   if (config.showRadius === true) {
-    const radius = toNumber(config.radius);
+    const radius = numberOrUndefined(config.radius);
     if (radius !== undefined) result.borderRadius = rem(radius);
   }
   if (config.showBorderWidth === true) {
-    const width = toNumber(config.borderWidth) ?? 0;
+    const width = numberOrUndefined(config.borderWidth) ?? 0;
     result.border = `${rem(width)} solid ${cssColor(config.borderColor)}`.trim();
   }
   if (config.showShadowBlur === true) {
     const color = cssColor(config.shadowColor);
     // Without a colour CSS would draw the shadow in the text colour; the data means "none".
-    if (color) result.boxShadow = `0px 2px ${toNumber(config.shadowBlur) ?? 0}px 0px ${color}`;
+    if (color)
+      result.boxShadow = `0px 2px ${numberOrUndefined(config.shadowBlur) ?? 0}px 0px ${color}`;
   }
   Object.assign(result, sizing(config.bgType));
   return result;

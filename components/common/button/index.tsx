@@ -6,7 +6,8 @@ import {
   isPlainText,
   textOf,
 } from '@/components/common/text/textStyle';
-import { isRecord, rem, toNumber } from '@/utils/rem';
+import { rem } from '@/utils/rem';
+import { isRecord, numberOrUndefined } from '@/utils/values';
 import { cssColor, type StyleConfig } from '@/utils/styleConfig';
 import { activateOnKey } from '@/utils/a11y/activation';
 import styles from './button.module.css';
@@ -46,7 +47,7 @@ const defaultIconSize = { width: 14, height: 14 };
  * stylesheet's background then stays, as it would if the web view dropped an incomplete value.
  */
 function background(config: ButtonConfig): CSSProperties {
-  switch (toNumber(config.type) ?? 2) {
+  switch (numberOrUndefined(config.type) ?? 2) {
     case 1: {
       const color = cssColor(config.bgColor);
       return color ? { background: color } : {};
@@ -67,8 +68,8 @@ export function composeButtonStyle(config: ButtonConfig, style?: CSSProperties):
   const result: CSSProperties = { ...style };
   if (config.showWH === true) {
     // Unlike a box, an empty side is simply 0 here.
-    result.width = rem(toNumber(config.width) ?? 0);
-    result.height = rem(toNumber(config.height) ?? 0);
+    result.width = rem(numberOrUndefined(config.width) ?? 0);
+    result.height = rem(numberOrUndefined(config.height) ?? 0);
   }
   // Corners, border and shadow are drawn exactly as a box draws them.
   Object.assign(
@@ -93,7 +94,7 @@ export function composeButtonStyle(config: ButtonConfig, style?: CSSProperties):
   }
   const color = cssColor(config.color);
   if (color) result.color = color;
-  const bgOpacity = toNumber(config.bgOpacity);
+  const bgOpacity = numberOrUndefined(config.bgOpacity);
   if (bgOpacity !== undefined) result.opacity = bgOpacity;
   return result;
 }
@@ -112,7 +113,7 @@ export default function Button({
   const size = typeof iconSize === 'number' ? { width: iconSize, height: iconSize } : iconSize;
   const own = textOf(settings.text);
   const label = own !== '' ? own : isPlainText(children) ? children : null;
-  const labelOpacity = toNumber(settings.opacity);
+  const labelOpacity = numberOrUndefined(settings.opacity);
   return (
     <div
       role="button"

@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEventHandler } from 'react';
 import { textOf } from '@/components/common/text/textStyle';
-import { isRecord, rem, toNumber } from '@/utils/rem';
+import { rem } from '@/utils/rem';
+import { isRecord, numberOrUndefined } from '@/utils/values';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './icon.module.css';
 
@@ -53,16 +54,16 @@ function withNamespaces(markup: string): string {
 }
 
 const px = (value: unknown): string | undefined => {
-  const n = toNumber(value);
+  const n = numberOrUndefined(value);
   return n === undefined ? undefined : `${n}px`;
 };
 
 export default function Icon({ config, src, className, style, alt = '', onClick }: IconProps) {
   const record = isRecord(config) ? config : undefined;
-  const kind = record ? toNumber(record.type) : undefined;
+  const kind = record ? numberOrUndefined(record.type) : undefined;
 
   if (record && (kind === 2 || kind === 3)) {
-    const size = toNumber(record.size);
+    const size = numberOrUndefined(record.size);
     const side = size === undefined ? undefined : rem(size);
     const markup = textOf(record.svgString);
     return (

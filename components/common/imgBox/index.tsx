@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEventHandler } from 'react';
 import { textOf } from '@/components/common/text/textStyle';
-import { isRecord, rem, toNumber } from '@/utils/rem';
+import { rem } from '@/utils/rem';
+import { isRecord, numberOrUndefined } from '@/utils/values';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './imgBox.module.css';
 
@@ -22,8 +23,8 @@ export type ImgBoxProps = {
 
 export default function ImgBox({ config, className, style, alt = '', onClick }: ImgBoxProps) {
   const settings: ImgConfig = isRecord(config) ? config : {};
-  const width = toNumber(settings.width);
-  const height = toNumber(settings.height);
+  const width = numberOrUndefined(settings.width);
+  const height = numberOrUndefined(settings.height);
   const own: CSSProperties = {};
   if (width !== undefined) own.width = rem(width);
   if (height !== undefined) own.height = rem(height);

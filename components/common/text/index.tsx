@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import { gradientOf, isPlainText, textOf } from './textStyle';
 import { cssUrl } from '@/components/common/box/composeBoxStyle';
-import { isRecord, toNumber } from '@/utils/rem';
+import { isRecord, numberOrUndefined } from '@/utils/values';
 import { cssColor, cssKeyword } from '@/utils/styleConfig';
 import styles from './text.module.css';
 
@@ -46,15 +46,15 @@ const kindClass: Record<number, string | undefined> = {
 };
 
 const px = (value: unknown): string | undefined => {
-  const n = toNumber(value);
+  const n = numberOrUndefined(value);
   return n === undefined ? undefined : `${n}px`;
 };
 
 /** The inline style that a text configuration adds over the caller's style. */
 export function composeTextStyle(config: TextConfig, style?: CSSProperties): CSSProperties {
   const result: CSSProperties = { ...style };
-  const kind = toNumber(config.type);
-  const opacity = toNumber(config.opacity);
+  const kind = numberOrUndefined(config.type);
+  const opacity = numberOrUndefined(config.opacity);
   if (opacity !== undefined) result.opacity = opacity;
   const fontSize = px(config.fontSize);
   if (fontSize) result.fontSize = fontSize;
@@ -62,7 +62,7 @@ export function composeTextStyle(config: TextConfig, style?: CSSProperties): CSS
   if (lineHeight) result.lineHeight = lineHeight;
   const align = cssKeyword(config.textAlign);
   if (align) result.textAlign = align as CSSProperties['textAlign'];
-  const weight = toNumber(config.fontWeight) ?? cssKeyword(config.fontWeight);
+  const weight = numberOrUndefined(config.fontWeight) ?? cssKeyword(config.fontWeight);
   if (weight !== '') result.fontWeight = weight as CSSProperties['fontWeight'];
   const color = cssColor(config.color);
   if (color) result.color = color;
@@ -74,7 +74,7 @@ export function composeTextStyle(config: TextConfig, style?: CSSProperties): CSS
     result.backgroundImage = gradientOf(config);
   }
 
-  const lines = toNumber(config.lineNum);
+  const lines = numberOrUndefined(config.lineNum);
   if (kind !== undefined && kind >= 1 && kind <= 3 && lines !== undefined && lines >= 1) {
     result.WebkitLineClamp = Math.floor(lines);
   }
@@ -92,8 +92,8 @@ export default function Text({
   children,
 }: TextProps) {
   const settings = isRecord(config) ? (config as TextConfig) : undefined;
-  const kind = settings ? toNumber(settings.type) : undefined;
-  const lines = settings ? toNumber(settings.lineNum) : undefined;
+  const kind = settings ? numberOrUndefined(settings.type) : undefined;
+  const lines = settings ? numberOrUndefined(settings.lineNum) : undefined;
   const classes = [
     className,
     kind !== undefined ? kindClass[kind] : undefined,

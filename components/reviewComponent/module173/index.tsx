@@ -9,7 +9,7 @@ import {
   type Module173Settings,
 } from '@/utils/moduleConfig/allModule/module173';
 import type { ModuleRecord } from '@/utils/pageTypes';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { buttonA11y } from '@/utils/a11y/activation';
 import { dialogName } from '@/utils/a11y/dialogName';

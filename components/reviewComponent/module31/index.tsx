@@ -6,7 +6,7 @@ import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
 import { module31Settings, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import type { ModuleRecord } from '@/utils/pageTypes';
-import { toNumber } from '@/utils/rem';
+import { numberOrUndefined } from '@/utils/values';
 import { dialogName } from '@/utils/a11y/dialogName';
 import { mainLandmark } from '@/utils/a11y/mainLandmark';
 import { useModalDialog } from '@/utils/a11y/useModalDialog';
@@ -112,7 +112,7 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
   const [opening, setOpening] = useState(0);
   const dialogRef = useModalDialog<HTMLDivElement>(panel !== null);
 
-  const pageType = toNumber(settings.pageType);
+  const pageType = numberOrUndefined(settings.pageType);
   // A record book whose dbName names another part's storage is never opened: it would show
   // that part's records and write its own list over them at the first change.
   const refusedKey = pageType === 2 && recordBookKey(settings.dbName) === undefined;

@@ -98,6 +98,19 @@ describe('record list', () => {
     expect(await readList(DB)).toEqual([{ id: SECOND, name: 'New', psw: 'new-pass' }, ...legacy]);
   });
 
+  it('edits and deletes entries whose ids an older page stored as text by the numbers', async () => {
+    localStorage.setItem(
+      DB,
+      JSON.stringify([
+        { id: '1600000000000', name: 'Old', psw: 'old-pass' },
+        { id: '1500000000000', name: 'Older', psw: 'older-pass' },
+      ]),
+    );
+    await editRecord(DB, 1600000000000, 'Old 5G', 'new-pass');
+    await deleteRecord(DB, 1500000000000);
+    expect(await readList(DB)).toEqual([{ id: '1600000000000', name: 'Old 5G', psw: 'new-pass' }]);
+  });
+
   it('lets modules sharing a dbName see one list, and keeps other names apart', async () => {
     await addRecord(DB, 'Shared', 'pw', T0);
     await addRecord('otherList', 'Elsewhere', 'pw', T0);

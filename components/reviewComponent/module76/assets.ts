@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import { settings } from '@/utils/settings';
 import type { StyleConfig } from '@/utils/styleConfig';
 

@@ -9,9 +9,9 @@ import {
   isKept,
   keep,
   readFavourites,
-  sameId,
   type KnowledgeCard,
 } from './knowledge';
+import { sameIdExactly } from '@/utils/db/recordId';
 import { nameOf } from '@/utils/a11y/dialogName';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import SidePanel from './sidePanel';
@@ -96,7 +96,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
 
   const markKept = (id: unknown, kept: boolean) =>
     setItems((current) =>
-      current.map((card) => (sameId(card.id, id) ? { ...card, isCollect: kept } : card)),
+      current.map((card) => (sameIdExactly(card.id, id) ? { ...card, isCollect: kept } : card)),
     );
 
   const toggleFavourite = () => {

@@ -1,18 +1,16 @@
 import { textOf } from '@/components/common/text/textStyle';
 import { LocalStorageDB, type DbRecord } from '@/utils/db/localStorageDB';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import { request } from '@/utils/request';
+import { KNOWLEDGE_DATA_PATH, KNOWLEDGE_PAGE_PATH } from './knowledgePaths';
+import type { Outcome } from '@/utils/outcome';
+import { sameIdExactly } from '@/utils/db/recordId';
 
 /** A knowledge card as the content service sends it; further fields travel along untouched. */
 export type KnowledgeCard = Record<string, unknown> & { id: number | string };
 
 export const FAVOURITES = 'record';
 
-const PAGE = '/tool-activity-service/api/commonData/getKnowledgePage';
-const DATA = '/tool-activity-service/api/commonData/getKnowledgeData';
-
-/** Two ids name the same card only when value and type agree (7 and "7" are two cards). */
-export const sameId = (a: unknown, b: unknown): boolean => a === b;
 
 const usableId = (id: unknown): id is number | string =>
   (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
@@ -32,8 +30,6 @@ export function cardsOf(dataList: unknown): KnowledgeCard[] {
   if (dropped > 0) console.warn('百科数据缺少id，已忽略', dropped);
   return cards;
 }
-
-type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 /** One GET to the content service; a service failure, a time-out or a broken body are all `ok: false`. */
 async function get(url: string): Promise<Outcome<unknown>> {
@@ -61,7 +57,7 @@ export async function fetchKnowledgePage(
   query: [string, number][],
 ): Promise<KnowledgeCard[] | undefined> {
   const search = query.map(([key, value]) => `${key}=${value}`).join('&');
-  const reply = await get(`${PAGE}?${search}`);
+  const reply = await get(`${KNOWLEDGE_PAGE_PATH}?${search}`);
   if (!reply.ok) {
     console.error('百科列表加载失败', search);
     return undefined;
@@ -91,7 +87,7 @@ export const fetchScreenPage = (currentPage: number, pageSize: number) =>
 
 /** One card in full by its id; an empty card when the service has none or fails. */
 export async function fetchKnowledgeData(id: unknown): Promise<{ title: string; text: string }> {
-  const reply = await get(`${DATA}?id=${encodeURIComponent(String(id ?? ''))}`);
+  const reply = await get(`${KNOWLEDGE_DATA_PATH}?id=${encodeURIComponent(String(id ?? ''))}`);
   if (!reply.ok || !isRecord(reply.value)) {
     if (reply.ok) console.error('百科详情数据无效', typeof id);
     else console.error('百科详情加载失败');
@@ -111,7 +107,7 @@ export function readFavourites(): DbRecord[] {
 }
 
 export const isKept = (favourites: DbRecord[], id: unknown): boolean =>
-  favourites.some((record) => sameId(record.id, id));
+  favourites.some((record) => sameIdExactly(record.id, id));
 
 /** Keeps a record; `done` learns whether the store took it. */
 export function keep(record: DbRecord, done: (ok: boolean) => void): void {

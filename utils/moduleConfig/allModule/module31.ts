@@ -1,4 +1,4 @@
-import { toNumber } from '@/utils/rem';
+import { numberOrUndefined } from '@/utils/values';
 import { settings } from '@/utils/settings';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { ConfigType, type FieldDescription, type ModuleDescription } from '../ConfigMode';
@@ -139,7 +139,7 @@ export function module31Settings(
 ): Module31Settings {
   const own = record && typeof record === 'object' ? record : {};
   // Number() throws on a record whose "toString" is no function; such a style is simply unknown.
-  const styleKey = toNumber(own.pageType ?? module31Defaults.pageType) ?? NaN;
+  const styleKey = numberOrUndefined(own.pageType ?? module31Defaults.pageType) ?? NaN;
   const styleDefaults = module31StyleDefaults[styleKey] ?? {};
   return { ...module31Defaults, ...styleDefaults, ...own } as Module31Settings;
 }

@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { ConfigType, type FieldDescription, type ModuleDescription } from '../ConfigMode';
 

@@ -5,7 +5,7 @@ import ImgBox from '@/components/common/imgBox';
 import CommonModal from '@/components/common/modal';
 import { module173Asset } from '@/utils/moduleConfig/allModule/module173';
 import { random, randomInt } from '@/utils/random';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { keyboardA11y } from '@/utils/a11y/activation';
 import { nameOf } from '@/utils/a11y/dialogName';

@@ -1,6 +1,6 @@
 import { cssUrl } from '@/components/common/box/composeBoxStyle';
 import { hasGradientColours } from '@/components/common/text/textStyle';
-import { isRecord, toNumber } from '@/utils/rem';
+import { isRecord, numberOrUndefined } from '@/utils/values';
 import { cssColor } from '@/utils/styleConfig';
 
 // Judged as the box that draws it judges them: a colour it would drop, or a picture address it
@@ -15,7 +15,7 @@ const picture = (value: unknown): boolean => typeof value === 'string' && cssUrl
 export function paintsBackground(config: unknown): boolean {
   if (!isRecord(config)) return false;
   const gradient = hasGradientColours(config);
-  switch (toNumber(config.type)) {
+  switch (numberOrUndefined(config.type)) {
     case 1:
       return cssColor(config.bgColor) !== '';
     case 2:

@@ -3,7 +3,8 @@ import type { DbRecord } from '@/utils/db/localStorageDB';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { encyclopaediaPicture, modulePicture } from '../../assets';
 import { textOf } from '@/components/common/text/textStyle';
-import { drop, isKept, keep, readFavourites, sameId } from '../../knowledge';
+import { drop, isKept, keep, readFavourites } from '../../knowledge';
+import { sameIdExactly } from '@/utils/db/recordId';
 import { heading } from '../../heading';
 import { useTimers } from '../../useTimers';
 import CollectPanel from '../collectList/collectPanel';
@@ -90,7 +91,7 @@ export default function Encyclopedia({ configs, setIsShowEncyclopedia }: Encyclo
       drop(id as number | string, refresh);
       return;
     }
-    const card = listRef.current.find((entry) => sameId(entry.id, id));
+    const card = listRef.current.find((entry) => sameIdExactly(entry.id, id));
     // Kept whole, as the service sent it.
     if (card) keep(card, refresh);
   };

@@ -3,11 +3,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PHASE_PRODUCTION_BUILD } from 'next/constants';
-import type { PageProps } from './pageTypes';
+import type { PageProps } from '@/utils/pageTypes';
 import { buildPageProps, type BuiltPageProps, type RequestHeaders } from './pageProps';
-import { redact } from './redact';
-import { isRecord } from './rem';
-import { settings } from './settings';
+import { redact } from '@/utils/redact';
+import { isRecord } from '@/utils/values';
+import { settings } from '@/utils/settings';
+import { parseJson } from '@/utils/json';
 
 export class InstanceDataError extends Error {
   constructor(infoId: string, problem: string) {
@@ -44,12 +45,9 @@ export function exportedInstanceIds(
  */
 export function buildRequestHeaders(headText: string = settings.buildHead): RequestHeaders {
   if (!headText) return {};
-  let head: unknown;
-  try {
-    head = JSON.parse(headText);
-  } catch {
-    throw new Error('NEXT_PUBLIC_BUILD_HEAD is not JSON text');
-  }
+  const parsed = parseJson(headText);
+  if (!parsed.ok) throw new Error('NEXT_PUBLIC_BUILD_HEAD is not JSON text');
+  const head = parsed.value;
   if (!isRecord(head)) throw new Error('NEXT_PUBLIC_BUILD_HEAD is not a JSON record');
   const missing = [
     ['prdId', head.prdId ?? head.prdid],

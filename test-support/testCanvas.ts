@@ -2,7 +2,7 @@
 // wrapped to count the drawing calls; pictures load at once as small drawn canvases.
 import { createCanvas, Path2D } from '@napi-rs/canvas';
 import { vi } from 'vitest';
-import { setPictureLoader } from './engine';
+import { setPictureLoader } from '@/components/bgAnimation/engine';
 
 const DRAWING = new Set(['clearRect', 'fillRect', 'drawImage', 'stroke', 'fill']);
 

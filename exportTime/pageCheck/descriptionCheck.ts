@@ -3,7 +3,7 @@ import {
   type FieldDescription,
   type ModuleDescription,
 } from '@/utils/moduleConfig/ConfigMode';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 
 const CONFIG_TYPES = new Set<string>(Object.values(ConfigType));
 const PREVIEW_PREFIX = '/fastshow/web_static_assets/';

@@ -1,7 +1,7 @@
 import { ConfigType, type ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
-import { decode } from '@/utils/pageProps';
-import { isRecord } from '@/utils/rem';
+import { decode } from '@/exportTime/pageProps';
+import { isRecord } from '@/utils/values';
 import {
   checkDepth,
   checkFields,
@@ -12,6 +12,7 @@ import {
 } from './checkRecord';
 import type { Finding } from './findings';
 import { moduleRecordFields, pageRecordFields } from './pageRecord';
+import { parseJson } from '@/utils/json';
 
 /**
  * Deeper than this, page data is refused. The descriptions nest four levels at most (a list of
@@ -137,11 +138,8 @@ export function checkInstance(
   const parse = (field: 'pageConfig' | 'urlInfo'): { value: unknown } | null => {
     const text = data[field];
     if (typeof text === 'string') {
-      try {
-        return { value: JSON.parse(decode(text)) };
-      } catch {
-        // reported below
-      }
+      const parsed = parseJson(decode(text));
+      if (parsed.ok) return { value: parsed.value };
     }
     report(context, 'error', field, 'JSON text', text);
     return null;

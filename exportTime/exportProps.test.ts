@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Fault } from '@/dev/services/faultSwitch';
-import { withServiceStandIn } from '@/test-support/serviceStandIn';
+import { withServiceStandIn, type Fault } from '@/test-support/serviceStandIn';
 import {
   buildRequestHeaders,
   exportedInstanceIds,
@@ -11,7 +10,7 @@ import {
   keptRecords,
   startKeepingRecords,
 } from './exportProps';
-import { setRequestOrigin } from './request';
+import { setRequestOrigin } from '@/utils/request';
 
 describe('exportedInstanceIds', () => {
   const files = ['b', 'demo-ani-01-meteor', 'a'];

@@ -1,16 +1,18 @@
-import type { ModuleRecord, PageProps, PageRecord } from './pageTypes';
-import { redact, redactMessage } from './redact';
-import { isRecord } from './rem';
-import { MethodType, request } from './request';
-import { isTestServer, settings } from './settings';
-import { utils } from './utils';
+import type { ModuleRecord, PageProps, PageRecord } from '@/utils/pageTypes';
+import { redact, redactMessage } from '@/utils/redact';
+import { isRecord, numberOrNaN } from '@/utils/values';
+import { MethodType, request } from '@/utils/request';
+import { isTestServer, settings } from '@/utils/settings';
+import { utils } from '@/utils/utils';
+import { parseJson } from '@/utils/json';
 
-const CONFIG_SERVICE_URL = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
+/** The config service's path, which its stand-ins answer on. */
+export const CONFIG_SERVICE_PATH = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
 
 /** The config service request of an instance; an id from a page address must not add query
  *  keys of its own. */
 export const configServiceUrl = (infoId: string): string =>
-  `${CONFIG_SERVICE_URL}?urlId=${encodeURIComponent(infoId)}`;
+  `${CONFIG_SERVICE_PATH}?urlId=${encodeURIComponent(infoId)}`;
 
 /** Records nested deeper than this are refused: nothing real comes near, and deeper ones
  *  overflow the stack of whatever walks them later (serialising the page properties). */
@@ -29,17 +31,10 @@ const POSITIONS: [from: number, to: number, position: number][] = [
   [190100, 190999, 1847],
 ];
 
-/** A number, or the number a text spells; NaN for anything else (booleans, "", records). */
-const asNumber = (value: unknown): number => {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-};
-
 /** The feed ad position of a product on a channel; only channel 1 gets one. */
 export function getPosition(prdId: unknown, channel: unknown): number | null {
-  if (asNumber(channel) !== 1) return null;
-  const product = asNumber(prdId);
+  if (numberOrNaN(channel) !== 1) return null;
+  const product = numberOrNaN(prdId);
   const range = POSITIONS.find(([from, to]) => product >= from && product <= to);
   return range ? range[2] : null;
 }
@@ -161,12 +156,9 @@ export async function adjustQueryParams(
   checkDepth(configs, 'infos');
   if (isRecord(pageRecord)) return { configs, pageInfo: pageRecord };
   const text = String(pageRecord);
-  let pageInfo: unknown;
-  try {
-    pageInfo = JSON.parse(decode(text));
-  } catch {
-    pageInfo = JSON.parse(text);
-  }
+  // Decoded first; text that is no JSON once decoded is read as it stands, and throws if not JSON.
+  const decoded = parseJson(decode(text));
+  const pageInfo: unknown = decoded.ok ? decoded.value : JSON.parse(text);
   checkDepth(pageInfo, 'pageConfig');
   return { configs, pageInfo: pageInfo as PageRecord };
 }

@@ -10,6 +10,7 @@ const copied = [
   'pages',
   'components',
   'utils',
+  'exportTime',
   'styles',
   'public',
   'dev',

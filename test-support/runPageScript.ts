@@ -18,7 +18,7 @@ export function compilePageScript(name: PageScriptName): string {
     code = execFileSync(
       esbuildBin,
       [
-        path.join(__dirname, `${name}.ts`),
+        path.join(__dirname, '..', 'standalone', `${name}.ts`),
         '--bundle',
         '--format=iife',
         '--target=es2017',

@@ -1,5 +1,5 @@
 import { ConfigType, type FieldDescription } from '@/utils/moduleConfig/ConfigMode';
-import { isRecord } from '@/utils/rem';
+import { isRecord } from '@/utils/values';
 import { configurationFields, scalarKinds, type FieldKind } from './configurationFields';
 import type { Finding, Severity } from './findings';
 import { describeValue, isAssetAddress, isColour, isLink, isNumberLike } from './values';

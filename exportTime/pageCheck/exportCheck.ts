@@ -1,4 +1,4 @@
-import { configServiceUrl } from '@/utils/pageProps';
+import { configServiceUrl } from '@/exportTime/pageProps';
 import { MethodType, request } from '@/utils/request';
 import { settings } from '@/utils/settings';
 import { checkInstance } from './checkPage';
