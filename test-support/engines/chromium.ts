@@ -1,5 +1,5 @@
 import { chromium, type Browser, type ElementHandle, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '@/tests/e2e/chromium';
+import { chromiumArgs, findChromium } from '@/test-support/chromium';
 import { EnginePage, VIEWPORT, type EngineDriver } from './enginePage';
 
 const call = (body: string, args: unknown[]) => `(${body}).apply(null, ${JSON.stringify(args)})`;
