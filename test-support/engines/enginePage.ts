@@ -83,6 +83,17 @@ export class EnginePage {
 
   async click(query: Query): Promise<void> {
     await this.find(query);
+    // A target still sliding in would be missed, and the click land on what lies beneath.
+    let last = '';
+    await this.until(
+      async () => {
+        const box = await this.kit<string>('boxOf', query);
+        const still = box !== '' && box === last;
+        last = box;
+        return still;
+      },
+      `${describe(query)} at rest`,
+    );
     await this.driver.click(kitCall('locate'), [query]);
   }
 
@@ -104,17 +115,17 @@ export class EnginePage {
 
   /** Waits until every picture shown has arrived and no style animation runs. */
   async settle(timeout = 15_000): Promise<void> {
-    let calm = 0;
+    let last = '';
     await this.until(
       async () => {
         const [moving, pending] = await Promise.all([
-          this.kit<number>('moving'),
+          this.kit<string>('moving'),
           this.kit<string[]>('picturesPending'),
         ]);
-        // The kit's panels slide by script, between animation frames: two calm readings in a
-        // row, a little apart, before anything is measured.
-        calm = moving === 0 && pending.length === 0 ? calm + 1 : 0;
-        return calm >= 2;
+        // Two readings alike in a row, a little apart, with no style animation running.
+        const calm = moving.startsWith('0|') && pending.length === 0 && moving === last;
+        last = moving;
+        return calm;
       },
       'pictures loaded and animations over',
       timeout,

@@ -4,6 +4,7 @@ import type http from 'node:http';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { assetsDir, createLocalServer, exportDir, projectRoot } from '@/dev/localServer';
+import { editedPages } from './pageEdits';
 import { startDisplay, type Display } from './webkit';
 
 declare module 'vitest' {
@@ -33,7 +34,7 @@ export default async function setup(project: TestProject) {
   if (!fs.existsSync(assetsDir)) npmRun('assets');
 
   const port = Number(process.env.ENGINES_PORT ?? 3933);
-  const server: http.Server = createLocalServer();
+  const server: http.Server = createLocalServer({ handlers: [editedPages] });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());

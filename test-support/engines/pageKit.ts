@@ -23,7 +23,8 @@ export interface PageKit {
   locate(query: Query): Element | null;
   count(query: Query): number;
   overflowing(within?: string): string[];
-  moving(): number;
+  moving(): string;
+  boxOf(query: Query): string;
   picturesPending(): string[];
   touch(query: Query, dx: number, dy: number): boolean;
 }
@@ -90,8 +91,27 @@ export function installPageKit(): void {
       }
       return faults;
     },
-    moving: () =>
-      document.getAnimations().filter((animation) => animation.playState === 'running').length,
+    moving() {
+      // The kit's panels and dialogs move by script, outside style animations: their boxes go
+      // into the reading, which the caller compares with the one before.
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running').length;
+      const panels = Array.from(
+        document.querySelectorAll('.adm-popup-body, .adm-mask, .adm-center-popup-wrap'),
+      ).map((el) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return `${box.x},${box.y},${box.width},${style.opacity},${style.transform}`;
+      });
+      return `${running}|${panels.join(';')}`;
+    },
+    boxOf(query) {
+      const el = matches(query)[query.index ?? 0];
+      if (!el) return '';
+      const box = el.getBoundingClientRect();
+      return `${box.x},${box.y},${box.width},${box.height}`;
+    },
     picturesPending: () =>
       Array.from(document.images)
         .filter((img) => shown(img) && (!img.complete || img.naturalWidth === 0))

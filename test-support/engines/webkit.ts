@@ -141,7 +141,16 @@ class WebKitDriver implements EngineDriver {
 
   async type(locate: string, args: unknown[], text: string) {
     const element = await this.element(locate, args);
-    await element.clear();
+    // clear() empties the field without an input event, so a controlled field would keep its
+    // old value; and WebKitGTK's driver drops the keys after a chord. The field is emptied
+    // through the value setter the framework watches, then the text typed.
+    await this.session.executeScript(
+      `const field = arguments[0];
+       const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value').set;
+       setter.call(field, '');
+       field.dispatchEvent(new Event('input', { bubbles: true }));`,
+      element,
+    );
     await element.sendKeys(text);
   }
 
