@@ -83,6 +83,7 @@ export class EnginePage {
 
   async click(query: Query): Promise<void> {
     await this.find(query);
+    await this.kit('reveal', query);
     // A target still sliding in would be missed, and the click land on what lies beneath.
     let last = '';
     await this.until(

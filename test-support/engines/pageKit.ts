@@ -11,7 +11,7 @@ export interface Query {
   /** Text the element reads, whitespace folded; a part of it unless `exact`. */
   text?: string;
   exact?: boolean;
-  /** aria-label, alt or placeholder, exactly. */
+  /** aria-label, alt or placeholder, or the alt of the picture inside it: exactly. */
   label?: string;
   /** CSS selector of the element to search in. */
   within?: string;
@@ -25,6 +25,7 @@ export interface PageKit {
   overflowing(within?: string): string[];
   moving(): string;
   boxOf(query: Query): string;
+  reveal(query: Query): void;
   picturesPending(): string[];
   touch(query: Query, dx: number, dy: number): boolean;
 }
@@ -55,8 +56,12 @@ export function installPageKit(): void {
     if (!root) return [];
     const found = Array.from(root.querySelectorAll(query.css ?? '*')).filter((el) => {
       if (query.label !== undefined) {
+        // A picture button is named by its picture.
         const name =
-          el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? el.getAttribute('placeholder');
+          el.getAttribute('aria-label') ??
+          el.getAttribute('alt') ??
+          el.getAttribute('placeholder') ??
+          el.querySelector('img[alt]')?.getAttribute('alt');
         if (name !== query.label) return false;
       }
       if (query.text !== undefined) {
@@ -105,6 +110,10 @@ export function installPageKit(): void {
         return `${box.x},${box.y},${box.width},${style.opacity},${style.transform}`;
       });
       return `${running}|${panels.join(';')}`;
+    },
+    reveal(query) {
+      // WebKitGTK's driver clicks where the element is without scrolling to it first.
+      matches(query)[query.index ?? 0]?.scrollIntoView({ block: 'center', inline: 'center' });
     },
     boxOf(query) {
       const el = matches(query)[query.index ?? 0];
