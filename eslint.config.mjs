@@ -1,7 +1,91 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import aliasAcrossFolders from './eslint-rules/aliasAcrossFolders.mjs';
+
+// The direction of imports, from the page outwards. What ships to the phone (pages, components,
+// utils, the page scripts) never reaches the local stand-ins, the tools or the tests; export-time
+// code reaches only the app services; the app services never reach what draws; a control never
+// reaches a module; a module never reaches another module or the page that holds it. Each zone
+// names the folders an import may not come from; the rule resolves the path, so no spelling of
+// it gets round a zone.
+const tooling = ['./dev', './scripts', './tests', './test-support', './bench'];
+const modulesDir = './components/reviewComponent';
+const moduleNames = fs
+  .readdirSync(new URL(modulesDir, import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const componentFolders = fs
+  .readdirSync(new URL('./components', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const shippedZones = [
+  ...['./utils', './components', './standalone', './exportTime'].map((target) => ({
+    target,
+    from: tooling,
+    message: 'Shipped and export-time code never imports local stand-ins, tools or tests.',
+  })),
+  {
+    target: './pages',
+    from: tooling,
+    // The one crossing: local builds load the host simulator from the page document.
+    except: ['./hostSim/documentHook.tsx'],
+    message: 'Routes import only the host simulator hook from dev/.',
+  },
+];
+
+const directionZones = [
+  {
+    target: ['./utils', './standalone'],
+    from: ['./components', './pages', './exportTime'],
+    message: 'App services and page scripts never import what draws or what runs at export time.',
+  },
+  {
+    target: './exportTime',
+    from: ['./components', './pages'],
+    message: 'Export-time code builds on the app services only.',
+  },
+  {
+    target: './components',
+    from: './pages',
+    message: 'Components never import routes.',
+  },
+  {
+    // The page editor, a local tool, checks and previews records as the export does.
+    target: componentFolders
+      .filter((name) => name !== 'editor')
+      .map((name) => `./components/${name}`),
+    from: './exportTime',
+    message: 'Components never import export-time code.',
+  },
+  {
+    target: './components/common',
+    from: [modulesDir, './components/modulePage', './components/catalogue'],
+    message: 'The common controls never import modules or the module page.',
+  },
+  ...moduleNames.map((name) => ({
+    target: `${modulesDir}/${name}`,
+    from: [modulesDir, './components/modulePage'],
+    except: [`./${name}`],
+    message: 'A module never imports another module or the module page.',
+  })),
+];
+
+const toolZones = [
+  {
+    target: ['./dev', './scripts', './bench', './test-support'],
+    from: './tests',
+    message: 'Tools never import from tests/.',
+  },
+];
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
   {
@@ -20,17 +104,43 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: {
+      'react-hooks': reactHooks,
+      'import-x': importX,
+      local: { rules: { 'alias-across-folders': aliasAcrossFolders } },
+    },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.flat['recommended-latest'].rules,
       '@typescript-eslint/no-unused-vars': [
         'warn',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'local/alias-across-folders': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: toolZones },
+      ],
     },
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
+    },
+  },
+  {
+    // Tests beside the code may reach across (the test helpers, the registered modules that a
+    // description test renders); the code itself keeps the direction.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [...directionZones, ...shippedZones, ...toolZones],
+        },
+      ],
     },
   },
 );

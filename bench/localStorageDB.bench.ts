@@ -20,7 +20,7 @@ async function inNode(): Promise<BenchResult> {
   g.window = dom.window;
   g.document = dom.window.document;
   // Loaded only now: the store finds its storage through the window at call time.
-  const { LocalStorageDB } = await import('../utils/db/localStorageDB');
+  const { LocalStorageDB } = await import('@/utils/db/localStorageDB');
   return runStoreBench({
     LocalStorageDB,
     storage: dom.window.localStorage,

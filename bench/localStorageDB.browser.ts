@@ -1,5 +1,5 @@
 // Entry of the browser bundle of the record store benchmark.
-import { LocalStorageDB } from '../utils/db/localStorageDB';
+import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { runStoreBench } from './localStorageDB.harness';
 
 (window as unknown as { runStoreBench: () => unknown }).runStoreBench = () =>

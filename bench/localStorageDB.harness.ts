@@ -1,7 +1,7 @@
 // Measures the record store's four everyday operations on tables of several sizes. Shared by
 // the Node run (jsdom's storage) and the browser run (bundled into the page), so both measure
 // exactly the same thing.
-import type { LocalStorageDB as Store } from '../utils/db/localStorageDB';
+import type { LocalStorageDB as Store } from '@/utils/db/localStorageDB';
 
 export const SIZES = [10, 1000, 10000] as const;
 export const OPERATIONS = ['insert', 'update', 'delete', 'read'] as const;

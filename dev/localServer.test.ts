@@ -6,7 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompress } from '../scripts/export/precompress';
+import { precompress } from '@/scripts/export/precompress';
 import { chooseEncoding, createLocalServer } from './localServer';
 
 describe('chooseEncoding', () => {

@@ -1,4 +1,4 @@
-import { announcedText } from '../utils/a11y/liveRegion';
+import { announcedText } from '@/utils/a11y/liveRegion';
 import { fadeColour } from './loadingStyle';
 import { runPageScript } from '@/test-support/runPageScript';
 

@@ -1,6 +1,6 @@
 // `showLoading` / `hideLoading`: one full-screen overlay with a spinner and an optional text.
 // The overlay takes every tap while it is shown; toasts (stacked higher) still show above it.
-import { announce, clearAnnouncement, spokenLine } from '../utils/a11y/liveRegion';
+import { announce, clearAnnouncement, spokenLine } from '@/utils/a11y/liveRegion';
 import { load5Keyframes, TURN_KEYFRAMES } from './loadingStyle';
 
 export interface LoadingRecord {

@@ -1,5 +1,5 @@
 // `showToast`: a small dark message box, centred across the width at a chosen height.
-import { ensureLiveRegion } from '../utils/a11y/liveRegion';
+import { ensureLiveRegion } from '@/utils/a11y/liveRegion';
 import { createToaster, type ToastRecord } from './toastBox';
 
 export interface SmallToastRecord extends ToastRecord {

@@ -1,7 +1,7 @@
 // What the two toast scripts share. Each script bundles its own copy, so each keeps its own
 // pending removal timer while both remove by the one class that every toast kind carries
 // (the page's own toast uses it too).
-import { announceBox, removeAnnouncedBoxes } from '../utils/a11y/liveRegion';
+import { announceBox, removeAnnouncedBoxes } from '@/utils/a11y/liveRegion';
 
 export const TOAST_CLASS = 'only_toast_element';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bridge } from '../utils/bridge';
+import { Bridge } from '@/utils/bridge';
 import { installFakeHost, uninstallFakeHost } from './fakeHost';
 
 afterEach(() => {

@@ -35,9 +35,9 @@ import {
   type HostAnswer,
   type HostCall,
   type HostChannel,
-} from '../dev/hostSim/core';
+} from '@/dev/hostSim/core';
 
-export type { HookCall, HostAnswer, HostCall, HostChannel } from '../dev/hostSim/core';
+export type { HookCall, HostAnswer, HostCall, HostChannel } from '@/dev/hostSim/core';
 
 export interface FakeHostOptions {
   channel?: HostChannel | HostChannel[];

@@ -10,7 +10,7 @@ import { afterEach, vi } from 'vitest';
 
 // Tests of the build tooling run in plain Node (`@vitest-environment node`), with no DOM to
 // render the kit into; its CSS-importing Node build would not even load there.
-if (typeof window !== 'undefined') await import('../utils/antdMobileRender');
+if (typeof window !== 'undefined') await import('@/utils/antdMobileRender');
 
 afterEach(() => {
   cleanup();

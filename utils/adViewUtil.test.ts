@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, uninstallFakeHost, type FakeHost } from '../test-support/fakeHost';
+import { installFakeHost, uninstallFakeHost, type FakeHost } from '@/test-support/fakeHost';
 import { AdViewStatus, AdViewUitl } from './adViewUtil';
 import { Bridge } from './bridge';
 import { utils } from './utils';

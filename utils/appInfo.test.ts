@@ -5,7 +5,7 @@ import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
 import { settings } from './settings';
-import { installFakeHost, uninstallFakeHost } from '../test-support/fakeHost';
+import { installFakeHost, uninstallFakeHost } from '@/test-support/fakeHost';
 
 const NOW = 1_717_171_717_171;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge, hasHost, isSafeAddress, navigation } from './bridge';
-import { installFakeHost, uninstallFakeHost } from '../test-support/fakeHost';
+import { installFakeHost, uninstallFakeHost } from '@/test-support/fakeHost';
 
 const g = window as unknown as Record<string, unknown>;
 

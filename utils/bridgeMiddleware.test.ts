@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { Bridge } from './bridge';
 import { BridgeMiddleware, FULL_SCREEN_PAGES } from './bridgeMiddleware';
 import { Toast } from './toast';
-import { installFakeHost, uninstallFakeHost } from '../test-support/fakeHost';
+import { installFakeHost, uninstallFakeHost } from '@/test-support/fakeHost';
 
 beforeEach(() => {
   Bridge.reset();

@@ -3,7 +3,7 @@ import { Bridge, navigation } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
 import { utils } from './utils';
-import { installFakeHost, uninstallFakeHost, type FakeHost } from '../test-support/fakeHost';
+import { installFakeHost, uninstallFakeHost, type FakeHost } from '@/test-support/fakeHost';
 
 let host: FakeHost;
 const g = window as unknown as Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { installFakeHost, uninstallFakeHost } from '../test-support/fakeHost';
+import { installFakeHost, uninstallFakeHost } from '@/test-support/fakeHost';
 import { AdViewUitl } from './adViewUtil';
 import { AppInfo } from './appInfo';
 import { Bridge } from './bridge';

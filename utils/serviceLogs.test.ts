@@ -1,6 +1,6 @@
 // Every console line the services write, under a host that answers every method with secrets.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { installFakeHost, uninstallFakeHost } from '../test-support/fakeHost';
+import { installFakeHost, uninstallFakeHost } from '@/test-support/fakeHost';
 import { AdViewUitl } from './adViewUtil';
 import { AppInfo } from './appInfo';
 import { Bridge } from './bridge';

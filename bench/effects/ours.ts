@@ -33,6 +33,6 @@ if (params.get('cap') === '1') {
   };
   raw(topUp);
 } else {
-  const effect = effectTypes.get(Number(params.get('type')));
+  const effect = effectTypes[Number(params.get('type'))];
   if (effect) playEffect(effect.definition, undefined);
 }

@@ -16,20 +16,24 @@ import fallenLeaf from './fallenLeaf';
 
 export type BgAnimationProps = EffectProps;
 
-/** Effect by its number in the page record. */
-export const effectTypes: ReadonlyMap<number, EffectComponent> = new Map([
-  [1, meteor],
-  [2, rain],
-  [3, snow],
-  [4, star],
-  [5, firework],
-  [6, birdFly],
-  [7, fog],
-  [8, rain2],
-  [9, snow2],
-  [10, lightning],
-  [11, fallenLeaf],
-]);
+/**
+ * Effect by its number in the page record. A plain object, not a Map: an entry read by property
+ * is seen as one of these fixed components, never one made while drawing; and no key of an
+ * object's prototype is a number.
+ */
+export const effectTypes: Readonly<Partial<Record<number, EffectComponent>>> = Object.freeze({
+  1: meteor,
+  2: rain,
+  3: snow,
+  4: star,
+  5: firework,
+  6: birdFly,
+  7: fog,
+  8: rain2,
+  9: snow2,
+  10: lightning,
+  11: fallenLeaf,
+});
 
 /**
  * The animation host: a full-screen layer that ignores touches, with the chosen effect's
@@ -38,7 +42,7 @@ export const effectTypes: ReadonlyMap<number, EffectComponent> = new Map([
  */
 export default function BgAnimation(props: BgAnimationProps) {
   const { type, aniZindex, aniDuration } = props;
-  const Effect = effectTypes.get(resolveType(type) ?? 0);
+  const Effect = effectTypes[resolveType(type) ?? 0];
 
   useEffect(() => {
     const ms = resolveDurationMs(aniDuration);

@@ -1,5 +1,5 @@
 import Head from 'next/head';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useSyncExternalStore } from 'react';
 import ModuleBoundary from '@/components/modulePage/ModuleBoundary';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
@@ -8,21 +8,21 @@ import { catalogueEntries, type CatalogueEntry } from './entries';
 import FieldTable from './FieldTable';
 import styles from './catalogue.module.css';
 
+/** Whether the page runs in the browser never changes once known: nothing to subscribe to. */
+const neverChanges = () => () => {};
+
 /** One drawing, in a frame of the page's width and background: what a preview picture shows. */
 function Preview({ entry }: { entry: CatalogueEntry }) {
-  const [module, setModule] = useState<ReactElement | null>(null);
-  useEffect(() => {
-    // Drawn in the browser only, like the module page: modules touch the window as they start.
-    const name = String(entry.record.name);
-    const Module = catalogueModules.get(name);
-    setModule(
-      Module ? (
-        <ModuleBoundary name={name}>
-          <Module configs={entry.record} />
-        </ModuleBoundary>
-      ) : null,
-    );
-  }, [entry.record]);
+  // Drawn in the browser only, like the module page: modules touch the window as they start.
+  // False while the page is built and hydrated, true from the first drawing in the browser.
+  const inBrowser = useSyncExternalStore(
+    neverChanges,
+    () => true,
+    () => false,
+  );
+  const name = String(entry.record.name);
+  const Module =
+    inBrowser && Object.hasOwn(catalogueModules, name) ? catalogueModules[name] : undefined;
   return (
     <figure className={styles.preview}>
       <figcaption className={styles.caption}>
@@ -30,7 +30,11 @@ function Preview({ entry }: { entry: CatalogueEntry }) {
         <code className={styles.photo}>{entry.photo}</code>
       </figcaption>
       <div className={styles.frame} data-photo={entry.photo}>
-        {module}
+        {Module ? (
+          <ModuleBoundary name={name}>
+            <Module configs={entry.record} />
+          </ModuleBoundary>
+        ) : null}
       </div>
     </figure>
   );

@@ -9,12 +9,13 @@ import Module76 from '@/components/reviewComponent/module76';
  * export reads that registry's loaders from the bundle to hint each page's module code, and a
  * second page loading the same modules through it would give the bundle loaders of its own.
  */
-export const catalogueModules: ReadonlyMap<string, ModuleComponent> = new Map<
-  string,
-  ModuleComponent
->([
-  ['module2', Module2],
-  ['module31', Module31],
-  ['module76', Module76],
-  ['module173', Module173],
-]);
+export const catalogueModules: Readonly<Record<string, ModuleComponent>> = Object.freeze(
+  // Without a prototype, so that a record named like an object key ("constructor") draws nothing;
+  // a plain object, so that a module read from it is seen as one of these fixed components.
+  Object.assign(Object.create(null), {
+    module2: Module2,
+    module31: Module31,
+    module76: Module76,
+    module173: Module173,
+  }),
+);

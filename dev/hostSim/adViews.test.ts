@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AdViewUitl, type AdViewReport } from '../../utils/adViewUtil';
-import { AppInfo } from '../../utils/appInfo';
-import { Bridge } from '../../utils/bridge';
+import { AdViewUitl, type AdViewReport } from '@/utils/adViewUtil';
+import { AppInfo } from '@/utils/appInfo';
+import { Bridge } from '@/utils/bridge';
 import type { NextLoad } from './adViews';
 import type { HostCore } from './core';
 import { createSimHost } from './simHost';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '../../utils/appInfo';
-import { Bridge } from '../../utils/bridge';
-import { Crypto } from '../../utils/crypto';
-import { HOST_METHODS, type HostMethod } from '../../utils/hostMethods';
-import { utils } from '../../utils/utils';
+import { AppInfo } from '@/utils/appInfo';
+import { Bridge } from '@/utils/bridge';
+import { Crypto } from '@/utils/crypto';
+import { HOST_METHODS, type HostMethod } from '@/utils/hostMethods';
+import { utils } from '@/utils/utils';
 import type { HostCore, HostLogEntry } from './core';
 import { createSimHost } from './simHost';
 import { stateOfPreset } from './state';

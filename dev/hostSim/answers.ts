@@ -3,8 +3,8 @@
  * that act inside the host (open a page, copy a text, close) do nothing here but say what the
  * host would do; the rest answer with plausible records.
  */
-import { isHostMethod, type HostMethod } from '../../utils/hostMethods';
-import { redactText } from '../../utils/redact';
+import { isHostMethod, type HostMethod } from '@/utils/hostMethods';
+import { redactText } from '@/utils/redact';
 import type { AdViews } from './adViews';
 import type { HostAnswer, HostCall, HostStore } from './types';
 import { parseJson } from '@/utils/json';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AppInfo } from '../../utils/appInfo';
-import { Bridge } from '../../utils/bridge';
-import { LocalStorageDB, type DbResult } from '../../utils/db/localStorageDB';
+import { AppInfo } from '@/utils/appInfo';
+import { Bridge } from '@/utils/bridge';
+import { LocalStorageDB, type DbResult } from '@/utils/db/localStorageDB';
 import { HOST_STORAGE_PREFIX } from './browserStore';
 import type { HostCore } from './core';
 import { createSimHost } from './simHost';

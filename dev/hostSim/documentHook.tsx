@@ -1,4 +1,4 @@
-import { settings } from '../../utils/settings';
+import { settings } from '@/utils/settings';
 import { SCRIPT_NAME } from './scriptName';
 
 /**

@@ -3,7 +3,7 @@
  * (the document loads it with "host=sim" in the address on a local build) and sets the bridge
  * entry point that the host app would set, then draws its panel once the body exists.
  */
-import { redact } from '../../utils/redact';
+import { redact } from '@/utils/redact';
 import { pageStorage } from './browserStore';
 import type { HostCore } from './core';
 import { mountPanel, type Panel } from './panel';

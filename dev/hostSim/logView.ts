@@ -2,7 +2,7 @@
  * One line of the bridge log per host call: the method and its arguments, the host's answer,
  * the callback replies and the page functions it led to, each redacted as the page's logs are.
  */
-import { redact, redactText } from '../../utils/redact';
+import { redact, redactText } from '@/utils/redact';
 import type { HostLogEntry } from './core';
 import { el, type Child } from './dom';
 

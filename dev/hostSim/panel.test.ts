@@ -1,9 +1,9 @@
 import { fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '../../utils/appInfo';
-import { Bridge } from '../../utils/bridge';
-import { Crypto } from '../../utils/crypto';
-import { dsbUtils } from '../../utils/dsbUtils';
+import { AppInfo } from '@/utils/appInfo';
+import { Bridge } from '@/utils/bridge';
+import { Crypto } from '@/utils/crypto';
+import { dsbUtils } from '@/utils/dsbUtils';
 import { mountPanel, ROOT_ID, type Panel } from './panel';
 import { SIM_SECRETS } from './presets';
 import { createSimHost, type SimHost } from './simHost';

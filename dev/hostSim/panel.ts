@@ -2,17 +2,21 @@
  * What the simulator shows over the page: the ad views where the host would draw them, and a
  * panel behind a small handle with the bridge log, the host storage and the host's buttons.
  * Everything is drawn as text; the log is redacted as the page's own logs are.
+ *
+ * This file holds the frame (the handle, the notice, the tabs and the redraws); each part it
+ * frames has a file of its own: panelAds, panelHostPane, panelLogPane, panelStoragePane.
  */
-import type { NextLoad } from './adViews';
 import type { BrowserHostStore } from './browserStore';
 import type { HostCore } from './core';
 import { el } from './dom';
-import { logLine } from './logView';
-import { tableViews } from './storageView';
+import { adBoxes } from './panelAds';
+import { hostPane } from './panelHostPane';
+import { logPane } from './panelLogPane';
+import { storagePane } from './panelStoragePane';
 import { PANEL_CSS } from './panelStyles';
-import { PRESETS, findPreset } from './presets';
+import { findPreset } from './presets';
 import type { SimState } from './state';
-import { DEFAULT_THEME_PATH, type ThemeWrite } from './theme';
+import type { ThemeWrite } from './theme';
 
 export const ROOT_ID = 'hostSim-root';
 
@@ -33,12 +37,6 @@ export interface Panel {
   remove(): void;
 }
 
-const NEXT_LOAD_TEXT: Record<NextLoad, string> = {
-  load: 'Next ad load: as the preset says',
-  fail: 'Next ad load: fails (status 2)',
-  hide: 'Next ad load: shows, then hides (status 6)',
-};
-
 export function mountPanel(deps: PanelDeps): Panel {
   const { core, hostStore, state } = deps;
   const root = el('div', { id: ROOT_ID });
@@ -46,39 +44,6 @@ export function mountPanel(deps: PanelDeps): Panel {
   const preset = findPreset(state.preset);
   const noHost = !!preset?.noHost;
 
-  // ---- ad views ----
-  const ads = el('div', { class: 'ads' });
-  // One box per shown view, kept while the view stays: redraws happen on every log line, and a
-  // box rebuilt each time would flicker and could not be pointed at.
-  const boxes = new Map<unknown, HTMLElement>();
-  const drawAds = () => {
-    for (const [position, box] of boxes) {
-      if (!core.ads.shown.has(position)) {
-        box.remove();
-        boxes.delete(position);
-      }
-    }
-    for (const [position, view] of core.ads.shown) {
-      let box = boxes.get(position);
-      if (!box) {
-        box = el('div', { class: 'adbox', 'data-ad-position': String(view.position) });
-        boxes.set(position, box);
-        ads.append(box);
-      }
-      box.replaceChildren(
-        `ad view ${view.position}`,
-        el('small', {}, `${view.width} × ${view.height} at ${view.x}, ${view.y}`),
-      );
-      Object.assign(box.style, {
-        left: `${view.x}px`,
-        top: `${view.y}px`,
-        width: `${view.width}px`,
-        height: `${view.height}px`,
-      });
-    }
-  };
-
-  // ---- frame ----
   const handle = el(
     'button',
     { class: 'handle', 'aria-expanded': 'false', 'aria-controls': 'hostSimPanel' },
@@ -121,178 +86,44 @@ export function mountPanel(deps: PanelDeps): Panel {
     return button;
   });
 
-  // ---- host pane ----
-  const presetSelect = el(
-    'select',
-    { 'aria-label': 'Preset' },
-    ...PRESETS.map((p) => el('option', { value: p.id, selected: p.id === state.preset }, p.label)),
-  );
-  const field = (label: string, value: string) => {
-    const input = el('input', { type: 'text', 'aria-label': label, value, spellcheck: 'false' });
-    return { input, row: el('label', {}, el('span', {}, label), input) };
+  const ads = adBoxes(core);
+  const host = hostPane({
+    core,
+    state,
+    noHost,
+    save: deps.save,
+    writeTheme: deps.writeTheme,
+    reload: deps.reload,
+    notify,
+    update,
+  });
+  const log = logPane(core, render);
+  const storage = storagePane(hostStore, render);
+
+  const panes: Record<Tab, HTMLElement> = {
+    Host: host.element,
+    Log: log.element,
+    Storage: storage.element,
   };
-  const check = (label: string, checked: boolean) => {
-    const input = el('input', { type: 'checkbox', 'aria-label': label, checked });
-    return { input, row: el('label', {}, input, label) };
-  };
-  const prdid = field('Product id', state.prdid);
-  const channel = field('Channel', state.channel);
-  const deviceId = field('Device id', state.deviceId);
-  const plainIds = check('Plain device ids (older app)', state.plainIds);
-  const adsFail = check('Every ad load fails', state.adsFail);
-  presetSelect.addEventListener('change', () => {
-    const chosen = findPreset(presetSelect.value);
-    if (!chosen) return;
-    prdid.input.value = chosen.prdid;
-    channel.input.value = chosen.channel;
-    deviceId.input.value = chosen.deviceId;
-    plainIds.input.checked = chosen.plainIds;
-    adsFail.input.checked = chosen.adsFail;
-  });
-  const apply = el('button', {}, 'Apply and reload');
-  apply.addEventListener('click', () => {
-    Object.assign(state, {
-      preset: presetSelect.value,
-      prdid: prdid.input.value.trim().slice(0, 64),
-      channel: channel.input.value.trim().slice(0, 64),
-      deviceId: deviceId.input.value.trim().slice(0, 64),
-      plainIds: plainIds.input.checked,
-      adsFail: adsFail.input.checked,
-    });
-    if (deps.save(state)) deps.reload();
-    else notify('The browser refused to store the settings; nothing changed.');
-  });
-
-  const lifecycle = (['onResume', 'onRefresh'] as const).map((name) => {
-    const button = el('button', {}, name);
-    button.addEventListener('click', () => {
-      core.fire(name);
-      update();
-    });
-    return button;
-  });
-
-  const themePath = el('input', {
-    type: 'text',
-    'aria-label': 'Theme picture',
-    value: DEFAULT_THEME_PATH,
-    spellcheck: 'false',
-  });
-  const writeTheme = el('button', {}, 'Write theme record');
-  writeTheme.addEventListener('click', () => {
-    notify(deps.writeTheme(themePath.value).message);
-    update();
-  });
-
-  const nextLoadText = el('span', { class: 'muted' });
-  const nextButtons = (
-    [
-      ['fail', 'Next load fails (2)'],
-      ['hide', 'Next load hides (6)'],
-      ['load', 'Next load as preset'],
-    ] as const
-  ).map(([mode, label]) => {
-    const button = el('button', {}, label);
-    button.addEventListener('click', () => {
-      core.ads.nextLoad = mode;
-      core.ads.onChange?.();
-    });
-    return button;
-  });
-
-  const hostPane = el(
-    'div',
-    { class: 'pane' },
-    el(
-      'fieldset',
-      {},
-      el('legend', {}, 'App'),
-      el('label', {}, el('span', {}, 'Preset'), presetSelect),
-      prdid.row,
-      channel.row,
-      deviceId.row,
-      plainIds.row,
-      adsFail.row,
-      el(
-        'div',
-        { class: 'row' },
-        apply,
-        el('span', { class: 'muted' }, 'header records are read once, at start'),
-      ),
-    ),
-    el('fieldset', {}, el('legend', {}, 'Lifecycle'), el('div', { class: 'row' }, ...lifecycle)),
-    el(
-      'fieldset',
-      {},
-      el('legend', {}, 'Theme'),
-      el('label', {}, el('span', {}, 'Picture'), themePath),
-      el('div', { class: 'row' }, writeTheme),
-    ),
-    el(
-      'fieldset',
-      {},
-      el('legend', {}, 'Ads'),
-      el('div', { class: 'row' }, ...nextButtons),
-      nextLoadText,
-    ),
-    noHost
-      ? el('p', { class: 'muted' }, 'No host is installed: the page runs its browser fallbacks.')
-      : null,
-  );
-
-  // ---- log pane ----
-  const logList = el('ol', { class: 'log', 'aria-label': 'Bridge log' });
-  const clearLog = el('button', {}, 'Clear log');
-  clearLog.addEventListener('click', () => {
-    core.log.length = 0;
-    render();
-  });
-  const logPane = el('div', { class: 'pane' }, el('div', { class: 'row' }, clearLog), logList);
-
-  // ---- storage pane ----
-  const tables = el('div', {});
-  const clearStorage = el('button', {}, 'Clear host storage');
-  clearStorage.addEventListener('click', () => {
-    hostStore.clear();
-    render();
-  });
-  const storagePane = el(
-    'div',
-    { class: 'pane' },
-    el(
-      'div',
-      { class: 'row' },
-      clearStorage,
-      el('span', { class: 'muted' }, 'the tables of the record store in host mode'),
-    ),
-    tables,
-  );
-  const drawTables = () => tables.replaceChildren(...tableViews(hostStore));
-
-  const panes: Record<Tab, HTMLElement> = { Host: hostPane, Log: logPane, Storage: storagePane };
 
   panel.append(
     el('div', { class: 'bar' }, el('h2', {}, 'Host simulator'), who, close),
     notice,
     el('div', { class: 'tabs' }, ...tabButtons),
-    hostPane,
-    logPane,
-    storagePane,
+    host.element,
+    log.element,
+    storage.element,
   );
-  shadow.append(el('style', {}, PANEL_CSS), ads, handle, panel);
+  shadow.append(el('style', {}, PANEL_CSS), ads.element, handle, panel);
 
   function render(): void {
-    drawAds();
-    nextLoadText.textContent = NEXT_LOAD_TEXT[core.ads.nextLoad];
+    ads.draw();
+    host.showNextLoad();
     if (panel.hidden) return;
     tabButtons.forEach((b, i) => b.setAttribute('aria-pressed', String(tabNames[i] === tab)));
     for (const name of tabNames) panes[name].hidden = name !== tab;
-    if (tab === 'Log') {
-      const atEnd = logPane.scrollTop + logPane.clientHeight >= logPane.scrollHeight - 4;
-      logList.replaceChildren(...core.log.map(logLine));
-      if (atEnd) logPane.scrollTop = logPane.scrollHeight;
-    }
-    if (tab === 'Storage') drawTables();
+    if (tab === 'Log') log.draw();
+    if (tab === 'Storage') storage.draw();
   }
 
   let scheduled: ReturnType<typeof setTimeout> | undefined;

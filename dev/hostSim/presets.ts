@@ -2,7 +2,7 @@
  * Apps the simulator can pretend to be: the product and channel decide whether a page shows the
  * device id strip, and whether its ad slot fills decides whether the slot stays.
  */
-import { Crypto } from '../../utils/crypto';
+import { Crypto } from '@/utils/crypto';
 
 export interface HostIdentity {
   prdid: string;

@@ -2,8 +2,8 @@
  * The host as the browser simulator runs it: header records of the chosen app, host storage in
  * the browser, ad views that report, and nothing that can throw into the page.
  */
-import { Crypto } from '../../utils/crypto';
-import { redact } from '../../utils/redact';
+import { Crypto } from '@/utils/crypto';
+import { redact } from '@/utils/redact';
 import { BrowserHostStore } from './browserStore';
 import { HostCore, type HostLogEntry } from './core';
 import { findPreset, headRecords } from './presets';

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { AppInfo } from '../../utils/appInfo';
-import { Bridge } from '../../utils/bridge';
-import { LocalStorageDB } from '../../utils/db/localStorageDB';
+import { AppInfo } from '@/utils/appInfo';
+import { Bridge } from '@/utils/bridge';
+import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import type { HostCore } from './core';
 import { createSimHost } from './simHost';
 import { stateOfPreset } from './state';

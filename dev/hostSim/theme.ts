@@ -3,7 +3,7 @@
  * store, in the host's storage while the page runs in host mode, else in the web view's own.
  * The new record goes first, since the page only reads the first one.
  */
-import { STORAGE_MODE_KEY, tableKey } from '../../utils/db/storageKeys';
+import { STORAGE_MODE_KEY, tableKey } from '@/utils/db/storageKeys';
 import type { HostStore } from './core';
 import { parseJson } from '@/utils/json';
 

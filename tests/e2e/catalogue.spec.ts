@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { moduleDescriptions } from '../../utils/moduleConfig/allModule';
-import { catalogueEntries } from '../../components/catalogue/entries';
+import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
+import { catalogueEntries } from '@/components/catalogue/entries';
 
 const SHOTS = 'test-results/screens';
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { moduleChunkFiles, registryEntries } from '../../scripts/export/modulePreloads';
+import { moduleChunkFiles, registryEntries } from '@/scripts/export/modulePreloads';
 
 const WELLBEING_PAGE = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
 const WIFI_PAGE = '/indexBuildLocal/931f10acb7f0ff0c396bf39ce2222880';

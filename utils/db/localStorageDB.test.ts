@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, uninstallFakeHost, type FakeHost } from '../../test-support/fakeHost';
+import { installFakeHost, uninstallFakeHost, type FakeHost } from '@/test-support/fakeHost';
 import { Bridge } from '../bridge';
 import { LocalStorageDB, type DbRecord, type DbResult } from './localStorageDB';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, uninstallFakeHost } from '../../test-support/fakeHost';
+import { installFakeHost, uninstallFakeHost } from '@/test-support/fakeHost';
 import { Bridge } from '../bridge';
 import { dsbUtils } from '../dsbUtils';
 import { DataStorage } from './dataStorage';

@@ -42,7 +42,8 @@ export default function Module173({ configs }: { configs: ModuleRecord }) {
   const [entry, setEntry] = useState<ToolEntry>(emptyEntry);
   // The tapped card's title line: the tool modal's name when the tool has no title of its own.
   const [cardTitle, setCardTitle] = useState('');
-  const [resetKey, setResetKey] = useState(0);
+  // A new key at every opening and every closing: the modal starts afresh and draws anew.
+  const [modalKey, setModalKey] = useState(0);
   const [coupletShown, setCoupletShown] = useState(false);
 
   const open = (tool: unknown, title: string) => {
@@ -54,11 +55,12 @@ export default function Module173({ configs }: { configs: ModuleRecord }) {
     setEntry(modalList.find((item) => item.id === tool) ?? emptyEntry);
     setCardTitle(title);
     setModalShown(true);
+    setModalKey((key) => key + 1);
   };
 
   const closeModal = () => {
     setModalShown(false);
-    setResetKey((key) => key + 1);
+    setModalKey((key) => key + 1);
   };
 
   return (
@@ -90,11 +92,11 @@ export default function Module173({ configs }: { configs: ModuleRecord }) {
         ))}
       </div>
       <ToolModal
+        key={modalKey}
         show={modalShown}
         entry={entry}
         onClose={closeModal}
         settings={settings}
-        resetKey={resetKey}
         fallbackTitle={cardTitle}
       />
       <PagePopup visible={coupletShown} label={COUPLET_TITLE}>

@@ -1,15 +1,13 @@
-import { Popup } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import Icon from '@/components/common/icon';
+import SidePanel from '@/components/common/sidePanel';
 import Text from '@/components/common/text';
 import { module31Settings, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import { numberOrUndefined } from '@/utils/values';
 import { dialogName } from '@/utils/a11y/dialogName';
-import { mainLandmark } from '@/utils/a11y/mainLandmark';
-import { useModalDialog } from '@/utils/a11y/useModalDialog';
 import GenerateModal from './generateModal';
 import HistoryModal from './historyModal';
 import { recordBookKey } from './recordStore';
@@ -110,7 +108,6 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
   // A new key at every opening: a screen never carries state over from its last opening, even
   // when it is reopened before the panel has finished sliding out.
   const [opening, setOpening] = useState(0);
-  const dialogRef = useModalDialog<HTMLDivElement>(panel !== null);
 
   const pageType = numberOrUndefined(settings.pageType);
   // A record book whose dbName names another part's storage is never opened: it would show
@@ -144,34 +141,25 @@ export default function Module31({ configs }: { configs: ModuleRecord }) {
       {pageType === 3 ? <TipsCard /> : null}
 
       {pageType !== 3 ? (
-        <Popup
+        <SidePanel
           visible={panel !== null}
-          position="right"
+          onClose={close}
+          // The screen is a modal dialog named by its title, from opening until it is closed.
+          label={
+            pageType === 1 ? GENERATOR_TITLE : dialogName(settings.titleGrade2, GENERATOR_TITLE)
+          }
+          scroll="panel"
           destroyOnClose
-          bodyClassName={styles.panel}
-          onMaskClick={close}
-          getContainer={mainLandmark}
+          className={styles.panel}
         >
-          {/* The screen is a modal dialog named by its title, from opening until it is closed. */}
-          <div
-            ref={dialogRef}
-            className={styles.dialog}
-            role="dialog"
-            aria-modal="true"
-            aria-label={
-              pageType === 1 ? GENERATOR_TITLE : dialogName(settings.titleGrade2, GENERATOR_TITLE)
-            }
-            tabIndex={-1}
-          >
-            {/* Each card style opens its own screen, so the panel's content follows the style and
-                stays in place while the panel slides out. */}
-            {pageType === 1 ? (
-              <GenerateModal key={opening} configs={settings} onClose={close} />
-            ) : (
-              <HistoryModal key={opening} configs={settings} onClose={close} />
-            )}
-          </div>
-        </Popup>
+          {/* Each card style opens its own screen, so the panel's content follows the style and
+              stays in place while the panel slides out. */}
+          {pageType === 1 ? (
+            <GenerateModal key={opening} configs={settings} onClose={close} />
+          ) : (
+            <HistoryModal key={opening} configs={settings} onClose={close} />
+          )}
+        </SidePanel>
       ) : null}
     </Box>
   );

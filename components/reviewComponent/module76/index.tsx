@@ -14,9 +14,9 @@ import {
 import { sameIdExactly } from '@/utils/db/recordId';
 import { nameOf } from '@/utils/a11y/dialogName';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
-import SidePanel from './sidePanel';
-import { SWIPE_THRESHOLD, swipeHandlers } from './swipe';
-import { useTimers } from './useTimers';
+import SidePanel from '@/components/common/sidePanel';
+import { SWIPE_THRESHOLD, swipeEnd, swipeStart } from './swipe';
+import { useTimers } from '@/utils/useTimers';
 import CollectPanel from './wiki/collectList/collectPanel';
 import Encyclopedia from './wiki/encyclopedia';
 
@@ -62,7 +62,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
   }, [inline, encyclopediaShown, shelfShown]);
 
   // Only the sideways part of a swipe counts.
-  const touch = swipeHandlers(entryTouch, (dx) => {
+  const swiped = (dx: number) => {
     let target: number;
     if (dx > SWIPE_THRESHOLD) {
       if (position === 0) {
@@ -90,7 +90,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
     // The card changes at the middle of the turn, while it is turned away and faint.
     later(TURN_STEP_MS, () => setPosition(target));
     later(TURN_MS, () => setTurn('none'));
-  });
+  };
 
   const item: KnowledgeCard | undefined = items[position];
 
@@ -129,8 +129,8 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
           onOpenShelf={() => setShelfShown(true)}
           onOpenEncyclopedia={() => setEncyclopediaShown(true)}
           onToggleFavourite={toggleFavourite}
-          onTouchStart={touch.onTouchStart}
-          onTouchEnd={touch.onTouchEnd}
+          onTouchStart={(event) => swipeStart(entryTouch, event)}
+          onTouchEnd={(event) => swipeEnd(entryTouch, event, swiped)}
         />
       ) : null}
       <SidePanel

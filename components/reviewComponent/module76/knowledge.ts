@@ -11,7 +11,6 @@ export type KnowledgeCard = Record<string, unknown> & { id: number | string };
 
 export const FAVOURITES = 'record';
 
-
 const usableId = (id: unknown): id is number | string =>
   (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 

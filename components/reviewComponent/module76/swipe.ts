@@ -10,22 +10,22 @@ const firstTouch = (event: TouchEvent): TouchPoint | undefined => {
   return touch ? { x: touch.clientX, y: touch.clientY } : undefined;
 };
 
+/** Keeps where a touch began in `holder` (which may outlive the component). */
+export function swipeStart(holder: { touchStart: TouchPoint }, event: TouchEvent): void {
+  const point = firstTouch(event);
+  if (point) holder.touchStart = point;
+}
+
 /**
- * Touch handlers that keep where the last touch began in `holder` (which may outlive the
- * component) and, when a touch ends, hand on how far it went, in CSS pixels.
+ * When a touch ends, hands on how far it went from where it began (kept in `holder` by
+ * `swipeStart`), in CSS pixels. Both are called from the touch handlers themselves, so that what
+ * `onSwipe` reads (refs among it) is read at the touch, never while drawing.
  */
-export function swipeHandlers(
+export function swipeEnd(
   holder: { touchStart: TouchPoint },
+  event: TouchEvent,
   onSwipe: (dx: number, dy: number) => void,
-) {
-  return {
-    onTouchStart(event: TouchEvent<HTMLDivElement>) {
-      const point = firstTouch(event);
-      if (point) holder.touchStart = point;
-    },
-    onTouchEnd(event: TouchEvent<HTMLDivElement>) {
-      const point = firstTouch(event);
-      if (point) onSwipe(point.x - holder.touchStart.x, point.y - holder.touchStart.y);
-    },
-  };
+): void {
+  const point = firstTouch(event);
+  if (point) onSwipe(point.x - holder.touchStart.x, point.y - holder.touchStart.y);
 }

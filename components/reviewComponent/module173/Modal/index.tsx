@@ -26,8 +26,6 @@ export type ToolModalProps = {
   onClose: () => void;
   /** The merged module record, for the modal's own box styles. */
   settings: { modalBox?: unknown; modelTitle?: unknown };
-  /** Every change puts the tools back to their start. */
-  resetKey: number;
   /** Names the dialog when the entry has no title (a card whose tool the table lacks). */
   fallbackTitle?: string;
 };
@@ -51,18 +49,27 @@ export function shuffle<T>(list: readonly T[]): T[] {
 const styleOf = (value: unknown): StyleConfig | undefined =>
   isRecord(value) ? (value as StyleConfig) : undefined;
 
-/** The modal of tools 1 to 6: blessing, card flip, breathing, quiz, lucky sign, colour test. */
+/**
+ * The modal of tools 1 to 6: blessing, card flip, breathing, quiz, lucky sign, colour test.
+ *
+ * The caller gives it a new `key` at every opening and every closing: each instance starts from
+ * the tools' start and takes its draws as it is made (on closing out of sight, so that every
+ * opening shows a fresh draw).
+ */
 export default function ToolModal({
   show,
   entry,
   onClose,
   settings,
-  resetKey,
   fallbackTitle,
 }: ToolModalProps) {
-  const [blessing, setBlessing] = useState<string>();
-  const [sign, setSign] = useState<string>();
-  const [cards, setCards] = useState<CardAnswer[]>([]);
+  const [blessing] = useState(() => (entry.id === 1 ? drawText(entry.blessContent) : undefined));
+  const [sign] = useState(() => (entry.id === 5 ? drawText(entry.signContent) : undefined));
+  const [cards] = useState<CardAnswer[]>(() =>
+    entry.id === 2 && Array.isArray(entry.cardContent)
+      ? shuffle(entry.cardContent).slice(0, CARD_COUNT)
+      : [],
+  );
   const [faceUp, setFaceUp] = useState<number>();
   const [answered, setAnswered] = useState<number>();
   const [energy, setEnergy] = useState(QUIZ_START);
@@ -74,32 +81,10 @@ export default function ToolModal({
   // instant as the phase tick must not take a second off the fresh phase.
   const phaseEpoch = useRef(0);
 
-  // Declared before the draws, so that on closing the fresh cards are not wiped afterwards.
-  useEffect(() => {
-    setAnswered(undefined);
-    setFaceUp(undefined);
-    setEnergy(QUIZ_START);
-    setQuestionIndex(0);
-    setColourText(undefined);
-    setPhase(0);
-    setCountdown(PHASE_SECONDS);
-    setCards([]);
-  }, [resetKey]);
-
-  // Also on closing, out of sight: every opening then shows a fresh draw.
-  useEffect(() => {
-    if (entry.id === 1) setBlessing(drawText(entry.blessContent));
-    if (entry.id === 5) setSign(drawText(entry.signContent));
-    if (entry.id === 2 && Array.isArray(entry.cardContent)) {
-      setCards(shuffle(entry.cardContent).slice(0, CARD_COUNT));
-    }
-  }, [show, entry]);
-
+  // The phases start from the first at each opening: a new instance starts there.
   useEffect(() => {
     if (!show || entry.id !== 3) return;
     phaseEpoch.current += 1;
-    setPhase(0);
-    setCountdown(PHASE_SECONDS);
     const timer = setInterval(() => {
       phaseEpoch.current += 1;
       setPhase((p) => (p + 1) % 4);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { cssUrl } from '@/components/common/box/composeBoxStyle';
 import { coupletAsset } from '@/utils/moduleConfig/allModule/module173';
 import { randomInt } from '@/utils/random';
+import { useTimers } from '@/utils/useTimers';
 import { coupletList, type Couplet } from '../data/const';
 import styles from './coupletPage.module.css';
 
@@ -47,7 +48,7 @@ export default function CoupletPage({ closePage }: CoupletPageProps) {
   // Read and written synchronously, so that a second tap right after a draw finds it cleared
   // whether or not React has rendered in between.
   const ready = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const later = useTimers();
 
   const draw = useCallback(() => {
     if (!ready.current) {
@@ -57,21 +58,18 @@ export default function CoupletPage({ closePage }: CoupletPageProps) {
     ready.current = false;
     setRevealed(false);
     setCouplet(coupletList[randomInt(0, coupletList.length - 1)] ?? emptyCouplet);
-    const revealTimer = setTimeout(() => {
+    later(REVEAL_AFTER_MS, () => {
       setRevealed(true);
-      const readyTimer = setTimeout(() => {
+      later(BUSY_AFTER_REVEAL_MS, () => {
         ready.current = true;
-      }, BUSY_AFTER_REVEAL_MS);
-      timers.current.push(readyTimer);
-    }, REVEAL_AFTER_MS);
-    timers.current.push(revealTimer);
-  }, []);
+      });
+    });
+  }, [later]);
 
   useEffect(() => {
     draw();
+    // The pending timers are cleared by `useTimers` as the page goes.
     return () => {
-      timers.current.forEach(clearTimeout);
-      timers.current = [];
       // A development double mount starts over with a fresh draw rather than a busy notice.
       ready.current = true;
     };

@@ -2,7 +2,7 @@ import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
-import ScreenHeader, { screenHeaderStyles } from '../screenHeader';
+import ScreenHeader, { screenHeaderStyles } from '@/components/common/screenHeader';
 import { module31Assets, type Module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import {
   CHARACTER_KINDS,
@@ -64,7 +64,7 @@ export default function GenerateModal({ configs, onClose }: GenerateModalProps) 
 
   return (
     <Box config={configs.generateBgColor} className={styles.screen}>
-      <ScreenHeader back={configs.previouspage1} onBack={onClose} className={band}>
+      <ScreenHeader look="over" back={configs.previouspage1} onBack={onClose} className={band}>
         <div
           className={`${screenHeaderStyles.title} ${styles.title}`}
           role="heading"

@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
-import ScreenHeader, { screenHeaderStyles } from '../screenHeader';
+import ScreenHeader, { screenHeaderStyles } from '@/components/common/screenHeader';
 import Modal from '@/components/common/modal';
 import Text from '@/components/common/text';
 import { textOf } from '@/components/common/text/textStyle';
@@ -72,16 +72,22 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
   const alive = useRef(true);
   const confirmHandle = useRef<ReturnType<typeof Dialog.show> | null>(null);
 
-  const reload = useCallback(async () => {
-    try {
-      const records = await loadRecords(dbName);
-      if (alive.current) setList({ status: 'ready', records });
-    } catch (error) {
-      if (!alive.current) return;
-      setList({ status: 'failed' });
-      reportFailure('读取', error);
-    }
-  }, [dbName]);
+  // The list is set in the load's own callbacks, once the records have come: never at once by
+  // the effect that starts the first load.
+  const reload = useCallback(
+    (): Promise<void> =>
+      loadRecords(dbName).then(
+        (records) => {
+          if (alive.current) setList({ status: 'ready', records });
+        },
+        (error: unknown) => {
+          if (!alive.current) return;
+          setList({ status: 'failed' });
+          reportFailure('读取', error);
+        },
+      ),
+    [dbName],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -165,7 +171,7 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
 
   return (
     <Box config={configs.historyBgColor} className={styles.screen}>
-      <ScreenHeader back={configs.previouspage2} onBack={onClose}>
+      <ScreenHeader look="over" back={configs.previouspage2} onBack={onClose}>
         <Text
           config={configs.titleGrade2}
           className={`${screenHeaderStyles.title} ${styles.title}`}

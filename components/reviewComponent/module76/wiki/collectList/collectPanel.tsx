@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import SidePanel from '../../sidePanel';
+import SidePanel from '@/components/common/sidePanel';
 import CollectList, { type CollectListProps } from '.';
 
 /**

@@ -5,9 +5,9 @@ import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { boxOf, colourOf, modulePicture } from '../../assets';
 import { textOf } from '@/components/common/text/textStyle';
 import { readFavourites } from '../../knowledge';
-import { useTimers } from '../../useTimers';
+import { useTimers } from '@/utils/useTimers';
 import DetailPanel from '../detail/detailPanel';
-import ScreenHeader from '../screenHeader';
+import ScreenHeader from '@/components/common/screenHeader';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './collectList.module.css';
 
@@ -33,6 +33,8 @@ export default function CollectList({ setIsShowCollectList, configs }: CollectLi
   return (
     <Box config={boxOf(configs.collectListBox)} className={styles.collectList}>
       <ScreenHeader
+        look="row"
+        back={modulePicture('return_btn.png')}
         box={boxOf(configs.collectListHeaderBox)}
         title="收藏"
         colour={titleColour}

@@ -1,4 +1,4 @@
-import SidePanel from '../../sidePanel';
+import SidePanel from '@/components/common/sidePanel';
 import Detail, { type DetailProps } from '.';
 
 /** The detail screen in its side panel, as the encyclopedia screen and the favourites open it. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import Box from '@/components/common/box';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
-import { boxOf, colourOf } from '../../assets';
+import { boxOf, colourOf, modulePicture } from '../../assets';
 import { fetchKnowledgeData } from '../../knowledge';
-import ScreenHeader from '../screenHeader';
+import ScreenHeader from '@/components/common/screenHeader';
 import styles from './detail.module.css';
 
 export type DetailProps = {
@@ -38,6 +38,8 @@ export default function Detail({ detailId, isShowDetail, setIsShowDetail, config
   return (
     <Box config={boxOf(configs.detailBox)} className={styles.detail}>
       <ScreenHeader
+        look="row"
+        back={modulePicture('return_btn.png')}
         box={boxOf(configs.detailHeaderBox)}
         title={shown.title}
         colour={colourOf(configs.detailTitleCol)}

@@ -4,9 +4,10 @@ import Box from '@/components/common/box';
 import { boxOf, encyclopaediaPicture, colourOf } from '../../assets';
 import { textOf } from '@/components/common/text/textStyle';
 import { buttonA11y } from '@/utils/a11y/activation';
-import styles from './encyclopedia.module.css';
+import common from './encyclopedia.module.css';
+import styles from './carouselStyle.module.css';
 import FavouriteButton from './favouriteButton';
-import { SWIPE_THRESHOLD, swipeHandlers } from '../../swipe';
+import { SWIPE_THRESHOLD, swipeEnd, swipeStart } from '../../swipe';
 import { shared } from './shared';
 import type { StyleProps } from './types';
 
@@ -36,7 +37,7 @@ export default function CarouselStyle(props: StyleProps) {
   };
 
   // Only the sideways part of a swipe counts.
-  const touch = swipeHandlers(shared, (dx) => {
+  const swiped = (dx: number) => {
     const from = positionRef.current;
     if (dx > SWIPE_THRESHOLD) {
       if (from === 0) Toast.show({ content: '已经是第一条!' });
@@ -53,7 +54,7 @@ export default function CarouselStyle(props: StyleProps) {
       go(from + 1, 'left');
       if (from + 1 >= listRef.current.length) void loadMore();
     }
-  });
+  };
 
   const card = list[position];
   const kept = card ? isKept(card.id) : false;
@@ -80,8 +81,8 @@ export default function CarouselStyle(props: StyleProps) {
     <Box
       config={boxOf(settings.encyclopediaBox4)}
       className={styles.carouselArea}
-      onTouchStart={touch.onTouchStart}
-      onTouchEnd={touch.onTouchEnd}
+      onTouchStart={(event) => swipeStart(shared, event)}
+      onTouchEnd={(event) => swipeEnd(shared, event, swiped)}
     >
       {[0, 1, 2].map((box) => {
         const { place, shows } = roleOf(box);
@@ -94,7 +95,7 @@ export default function CarouselStyle(props: StyleProps) {
             className={`${styles.frame} ${place}`}
           >
             <div
-              className={`${styles.frameContent} ${shows ? (move === 'none' ? '' : styles.contentIn) : styles.hidden}`}
+              className={`${styles.frameContent} ${shows ? (move === 'none' ? '' : styles.contentIn) : common.hidden}`}
               aria-hidden={!shows}
               // Out of reach of the keyboard as well while it is not the card on show.
               inert={!shows}

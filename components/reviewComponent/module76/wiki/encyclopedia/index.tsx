@@ -6,7 +6,7 @@ import { textOf } from '@/components/common/text/textStyle';
 import { drop, isKept, keep, readFavourites } from '../../knowledge';
 import { sameIdExactly } from '@/utils/db/recordId';
 import { heading } from '../../heading';
-import { useTimers } from '../../useTimers';
+import { useTimers } from '@/utils/useTimers';
 import CollectPanel from '../collectList/collectPanel';
 import DetailPanel from '../detail/detailPanel';
 import styles from './encyclopedia.module.css';
@@ -19,13 +19,16 @@ import { useKnowledgeList } from './useKnowledgeList';
 
 const FAVOURITES_DELAY_MS = 100;
 
-// A Map, so that a style named like an object key ("constructor") draws nothing.
-const styleViews = new Map<string, ComponentType<StyleProps>>([
-  ['1', ListStyle],
-  ['2', StackStyle],
-  ['3', TurnStyle],
-  ['4', CarouselStyle],
-]);
+// Without a prototype, so that a style named like an object key ("constructor") draws nothing;
+// a plain object, so that the view read from it is seen as one of these fixed components.
+const styleViews: Readonly<Record<string, ComponentType<StyleProps>>> = Object.freeze(
+  Object.assign(Object.create(null), {
+    1: ListStyle,
+    2: StackStyle,
+    3: TurnStyle,
+    4: CarouselStyle,
+  }),
+);
 
 export type EncyclopediaProps = {
   configs: Module76Settings;
@@ -75,7 +78,7 @@ function Header({
 /** The encyclopedia screen: the knowledge cards one after another, in one of four styles. */
 export default function Encyclopedia({ configs, setIsShowEncyclopedia }: EncyclopediaProps) {
   const styleNext = typeof configs.styleNext === 'string' ? configs.styleNext : '';
-  const View = styleViews.get(styleNext);
+  const View = Object.hasOwn(styleViews, styleNext) ? styleViews[styleNext] : undefined;
   const { list, listRef, totalRef, loadMore } = useKnowledgeList();
   const [favourites, setFavourites] = useState<DbRecord[]>([]);
   const [shelfShown, setShelfShown] = useState(false);

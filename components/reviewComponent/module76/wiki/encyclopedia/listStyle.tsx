@@ -2,7 +2,7 @@ import Box from '@/components/common/box';
 import { boxOf, colourOf, encyclopaediaPicture } from '../../assets';
 import { textOf } from '@/components/common/text/textStyle';
 import { buttonA11y } from '@/utils/a11y/activation';
-import styles from './encyclopedia.module.css';
+import styles from './listStyle.module.css';
 import FavouriteButton from './favouriteButton';
 import type { StyleProps } from './types';
 

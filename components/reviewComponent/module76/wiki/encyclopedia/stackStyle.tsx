@@ -5,9 +5,10 @@ import { boxOf, colourOf, encyclopaediaPicture, modulePicture } from '../../asse
 import { textOf } from '@/components/common/text/textStyle';
 import { buttonA11y } from '@/utils/a11y/activation';
 import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
-import styles from './encyclopedia.module.css';
+import common from './encyclopedia.module.css';
+import styles from './stackStyle.module.css';
 import FavouriteButton from './favouriteButton';
-import { SWIPE_THRESHOLD, swipeHandlers } from '../../swipe';
+import { SWIPE_THRESHOLD, swipeEnd, swipeStart } from '../../swipe';
 import { shared } from './shared';
 import type { StyleProps } from './types';
 
@@ -44,7 +45,7 @@ export default function StackStyle(props: StyleProps) {
   };
 
   // Only the vertical part of a swipe counts.
-  const touch = swipeHandlers(shared, (_dx, dy) => {
+  const swiped = (_dx: number, dy: number) => {
     if (dy > SWIPE_THRESHOLD) {
       if (positionRef.current === 0) Toast.show({ content: '已经是第一条!' });
       else start('down');
@@ -65,7 +66,7 @@ export default function StackStyle(props: StyleProps) {
         start('up');
       });
     }
-  });
+  };
 
   const card = list[position];
   const kept = card ? isKept(card.id) : false;
@@ -87,11 +88,11 @@ export default function StackStyle(props: StyleProps) {
           className={`${styles.stackFront} ${move === 'up' ? styles.frontUp : ''} ${
             move === 'down' ? styles.frontDown : ''
           }`}
-          onTouchStart={touch.onTouchStart}
-          onTouchEnd={touch.onTouchEnd}
+          onTouchStart={(event) => swipeStart(shared, event)}
+          onTouchEnd={(event) => swipeEnd(shared, event, swiped)}
         >
           <div
-            className={moving ? styles.hidden : undefined}
+            className={moving ? common.hidden : undefined}
             aria-hidden={moving}
             inert={moving}
             role="group"
