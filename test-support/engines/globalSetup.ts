@@ -33,7 +33,7 @@ export default async function setup(project: TestProject) {
   }
   if (!fs.existsSync(assetsDir)) npmRun('assets');
 
-  const port = Number(process.env.ENGINES_PORT ?? 3933);
+  const port = Number(process.env.ENGINES_PORT ?? 3919);
   const server: http.Server = createLocalServer({ handlers: [editedPages] });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

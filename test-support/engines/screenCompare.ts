@@ -1,5 +1,8 @@
 import sharp from 'sharp';
 
+/** The share of cells that may differ between two engines' screens of one page. */
+export const LAYOUT_TOLERANCE = 0.02;
+
 /**
  * How far two screens of the same page differ in layout. Both are blurred and shrunk to one cell
  * per 8 × 8 pixels, which melts away what engines draw each their own way (glyph rasterising,

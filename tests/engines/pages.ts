@@ -4,12 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listInstanceIds } from '@/dev/localServer';
 import type { Engine, EnginePage } from '@/test-support/engines/enginePage';
 import { openEngine } from '@/test-support/engines/open';
-import { layoutDifference } from '@/test-support/engines/screenCompare';
+import { LAYOUT_TOLERANCE, layoutDifference } from '@/test-support/engines/screenCompare';
 
 const SHOTS = path.join(__dirname, '..', '..', 'test-results', 'engines');
-
-/** Most of a screen's cells that may differ from Chromium's (see layoutDifference). */
-const MAX_DIFFERING_SHARE = 0.02;
 
 const NOT_FOUND = '/no/such/page';
 const PAGES = [...listInstanceIds().map((id) => `/indexBuildLocal/${id}`), NOT_FOUND];
@@ -81,7 +78,7 @@ export function pageChecks(engine: Exclude<Engine, 'chromium'>): void {
       fs.writeFileSync(path.join(SHOTS, `chromium-${name}.png`), chromiumShot);
       const difference = await layoutDifference(shot, chromiumShot);
       expect(difference.share, `${difference.differing} of ${difference.cells} cells`).toBeLessThan(
-        MAX_DIFFERING_SHARE,
+        LAYOUT_TOLERANCE,
       );
       // The not-found page's own answer is the 404 it is there to show.
       const faults = await page.faults();
