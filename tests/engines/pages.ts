@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTAINER_ID } from '@/components/bgAnimation/host';
 import { listInstanceIds } from '@/dev/localServer';
 import type { Engine, EnginePage } from '@/test-support/engines/enginePage';
 import { openEngine } from '@/test-support/engines/open';
@@ -32,11 +33,14 @@ function modulesDrawn(): { name: string; wanted: number; drawn: number }[] {
   });
 }
 
-/** Background effects move at random: their canvases are hidden before a screen is compared. */
-function hideCanvases(): void {
-  for (const canvas of Array.from(document.querySelectorAll('canvas'))) {
-    canvas.style.visibility = 'hidden';
-  }
+/**
+ * Background effects move at random and start late: their layer and any canvas are hidden by a
+ * style rule, which holds for what is drawn after it too, before a screen is compared.
+ */
+function hideEffects(layerId: string): void {
+  const style = document.createElement('style');
+  style.textContent = `#${layerId}, canvas { visibility: hidden !important; }`;
+  document.head.appendChild(style);
 }
 
 async function load(page: EnginePage, address: string): Promise<void> {
@@ -71,7 +75,10 @@ export function pageChecks(engine: Exclude<Engine, 'chromium'>): void {
       expect(await page.evaluate(modulesDrawn)).toEqual(await reference.evaluate(modulesDrawn));
       expect(await page.overflowing()).toEqual([]);
 
-      await Promise.all([page.evaluate(hideCanvases), reference.evaluate(hideCanvases)]);
+      await Promise.all([
+        page.evaluate(hideEffects, CONTAINER_ID),
+        reference.evaluate(hideEffects, CONTAINER_ID),
+      ]);
       const [shot, chromiumShot] = await Promise.all([page.screenshot(), reference.screenshot()]);
       const name = address.split('/').filter(Boolean).join('-');
       fs.writeFileSync(path.join(SHOTS, `${engine}-${name}.png`), shot);
