@@ -28,7 +28,8 @@ RECORDER = """
   const report = (kind, reason) => {
     let text;
     try {
-      text = reason && reason.stack ? String(reason.stack) : String(reason);
+      // WebKit's stacks name no message, and of code a driver ran, nothing but "@".
+      text = reason instanceof Error ? `${reason.name}: ${reason.message}\n${reason.stack}` : String(reason);
     } catch (_) {
       text = '(unprintable)';
     }

@@ -142,11 +142,18 @@ export class EnginePage {
   }
 
   /** Polls `check` until it holds; fails naming the engine and what was awaited. */
-  async until(check: () => Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+  async until(
+    check: () => Promise<boolean>,
+    what: string | (() => string),
+    timeout = 10_000,
+  ): Promise<void> {
     const end = Date.now() + timeout;
     for (;;) {
       if (await check()) return;
-      if (Date.now() > end) throw new Error(`${this.engine}: timed out waiting for ${what}`);
+      if (Date.now() > end) {
+        const awaited = typeof what === 'string' ? what : what();
+        throw new Error(`${this.engine}: timed out waiting for ${awaited}`);
+      }
       await new Promise((resolve) => setTimeout(resolve, 150));
     }
   }

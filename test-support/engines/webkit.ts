@@ -192,11 +192,11 @@ export async function openWebKit(origin: string, display: string): Promise<Engin
     env: { ...process.env, DISPLAY, XAUTHORITY },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'webkit-faults-'));
   let driverLog = '';
   driver.stderr?.on('data', (chunk: Buffer) => (driverLog += chunk.toString()));
   try {
     await driverReady(port, driver, () => driverLog.trim());
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'webkit-faults-'));
     const faultLog = path.join(dir, 'faults.jsonl');
     const session = await withinTime(
       new Builder()
@@ -222,6 +222,7 @@ export async function openWebKit(origin: string, display: string): Promise<Engin
     return new EnginePage(new WebKitDriver(session, driver, faultLog), origin);
   } catch (error) {
     driver.kill();
+    fs.rmSync(dir, { recursive: true, force: true });
     if (error instanceof EngineUnavailable) throw error;
     throw new EngineUnavailable(
       'WebKit',

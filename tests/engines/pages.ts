@@ -70,6 +70,28 @@ export function pageChecks(engine: Exclude<Engine, 'chromium'>): void {
       await Promise.all([page?.close(), reference?.close()]);
     });
 
+    // Without this, a recorder that saw nothing would let every page below pass.
+    it('sees what goes wrong on a page: an error, a rejection, a failed request', async () => {
+      await page.goto(NOT_FOUND);
+      await page.faults();
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('thrown by the test');
+        });
+        void Promise.reject(new Error('rejected by the test'));
+        void fetch('/no/such/file.js').catch(() => undefined);
+      });
+      const seen: string[] = [];
+      const expected = ['thrown by the test', 'rejected by the test', '/no/such/file.js'];
+      await page.until(
+        async () => {
+          seen.push(...(await page.faults()));
+          return expected.every((text) => seen.some((fault) => fault.includes(text)));
+        },
+        () => `faults ${expected.join(', ')}; seen ${seen.join(' | ')}`,
+      );
+    });
+
     it.each(PAGES)('%s', async (address) => {
       await Promise.all([load(page, address), load(reference, address)]);
       expect(await page.evaluate(modulesDrawn)).toEqual(await reference.evaluate(modulesDrawn));
