@@ -15,6 +15,11 @@ export interface EngineDriver {
   click(locate: string, args: unknown[]): Promise<void>;
   /** Keys typed into the element that `locate` finds, after what it holds is cleared. */
   type(locate: string, args: unknown[], text: string): Promise<void>;
+  /**
+   * A finger's swipe through the engine's own touch input, from the middle of the element that
+   * `locate` finds; engines whose drivers have no touch screen leave it out.
+   */
+  swipe?(locate: string, args: unknown[], dx: number, dy: number): Promise<void>;
   /** The viewport as a PNG. */
   screenshot(): Promise<Buffer>;
   /** Page errors, unhandled rejections and failed requests since the last call. */
@@ -105,6 +110,10 @@ export class EnginePage {
 
   async swipe(query: Query, dx: number, dy = 0): Promise<void> {
     await this.find(query);
+    if (this.driver.swipe) {
+      await this.driver.swipe(kitCall('locate'), [query], dx, dy);
+      return;
+    }
     if (!(await this.kit<boolean>('touch', query, dx, dy))) {
       throw new Error(`${this.engine}: nothing to swipe at ${describe(query)}`);
     }

@@ -60,6 +60,20 @@ class FirefoxDriver implements EngineDriver {
     await element.dispose();
   }
 
+  async swipe(locate: string, args: unknown[], dx: number, dy: number) {
+    const element = await this.element(locate, args);
+    const box = await element.boundingBox();
+    await element.dispose();
+    if (!box) throw new Error(`firefox: nothing to swipe at ${JSON.stringify(args)}`);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = this.page.touchscreen;
+    await touch.touchStart(x, y);
+    await touch.touchMove(x + dx / 2, y + dy / 2);
+    await touch.touchMove(x + dx, y + dy);
+    await touch.touchEnd();
+  }
+
   async screenshot() {
     return Buffer.from(await this.page.screenshot({ type: 'png' }));
   }
@@ -88,6 +102,8 @@ export async function openFirefox(origin: string): Promise<EnginePage> {
       // Phones draw their scroll bars over the page; a desktop's classic bar would take 12 px of
       // the 360 and every layout would differ from the other engines'.
       extraPrefsFirefox: {
+        // Touch events, as a phone's web view sends them; desktop Firefox leaves them off.
+        'dom.w3c_touch_events.enabled': 1,
         'ui.useOverlayScrollbars': 1,
         'widget.gtk.overlay-scrollbars.enabled': true,
       },

@@ -126,8 +126,8 @@ export function installPageKit(): void {
         .filter((img) => shown(img) && (!img.complete || img.naturalWidth === 0))
         .map((img) => img.getAttribute('src') ?? ''),
     touch(query, dx, dy) {
-      // The pages read touches only; a desktop engine's drivers have no touch screen to drive,
-      // so the touches are made here, as a finger's start and end.
+      // The pages read touches only, and WebKitGTK's driver has no touch screen to drive: the
+      // touches are made here, as a finger's start, moves and end.
       const el = matches(query)[query.index ?? 0];
       if (!el) return false;
       const box = el.getBoundingClientRect();
