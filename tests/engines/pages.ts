@@ -37,10 +37,14 @@ function modulesDrawn(): { name: string; wanted: number; drawn: number }[] {
  * Background effects move at random and start late: their layer and any canvas are hidden by a
  * style rule, which holds for what is drawn after it too, before a screen is compared.
  */
-function hideEffects(layerId: string): void {
+function hideEffects(layerId: string): Promise<void> {
   const style = document.createElement('style');
   style.textContent = `#${layerId}, canvas { visibility: hidden !important; }`;
   document.head.appendChild(style);
+  // WebKit's screenshot is the last frame painted: let two frames pass with the rule in force.
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+  );
 }
 
 async function load(page: EnginePage, address: string): Promise<void> {
