@@ -1,13 +1,9 @@
 import type { NextConfig } from 'next';
-import { checkDeploySettings } from './utils/settings';
+import { deployRefusal, deploySettingProblems } from './utils/settings';
 
 if (process.env.NEXT_PUBLIC_DEPLOY === '1') {
-  const problems = checkDeploySettings(process.env);
-  if (problems.length > 0) {
-    throw new Error(
-      `Deployment build refused: these settings are missing or still hold samples: ${problems.join(', ')}`,
-    );
-  }
+  const problems = deploySettingProblems(process.env);
+  if (problems.length > 0) throw new Error(deployRefusal(problems));
 }
 
 const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');

@@ -22,7 +22,7 @@ export default defineConfig({
   webServer: {
     // The export is built by `npm run test:e2e` just before; the server only serves it.
     command: 'tsx dev/server.ts',
-    env: { PORT: String(port), SKIP_BUILD: '1' },
+    env: { PORT: String(port), PORT_SETTING: 'E2E_PORT', SKIP_BUILD: '1' },
     url: `http://127.0.0.1:${port}/indexBuildLocal/442cad63686fc22e916ca75f88bab072`,
     reuseExistingServer: false,
     timeout: 120_000,

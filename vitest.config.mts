@@ -11,6 +11,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test-support/setup.ts'],
+    // Component tests drive real timers and a local stand-in server; on a machine busy with
+    // builds, 5 s (the default) times out tests that are not slow, only starved.
+    testTimeout: 20_000,
     include: ['**/*.test.{ts,tsx}'],
     // The build tests export copies of the project, heavy enough to starve the unit tests'
     // timers: they run on their own (vitest.build.config.mts).

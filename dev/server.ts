@@ -3,7 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createHomePage } from './homePage';
 import { hostSimScript } from './hostSim/serve';
+import { exitUnlessPortFree, onListenError } from './port';
 import { createLocalServer, exportDir, listInstanceIds, projectRoot } from './localServer';
 
 const sourceEntries = [
@@ -49,23 +51,34 @@ function run(script: string): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (process.env.SKIP_BUILD === '1') {
-  // The caller has just built the export (the browser tests do).
-  run('assets');
-} else if (exportIsStale()) {
-  console.log('export missing or stale: building');
-  run('build');
-} else {
-  run('assets');
+const port = Number(process.env.PORT || 3000);
+const host = '127.0.0.1';
+// The browser tests start this server on their own port setting; a clash names that one.
+const portSetting = process.env.PORT_SETTING || 'PORT';
+
+async function main(): Promise<void> {
+  // Before a build that may take minutes, not after it.
+  await exitUnlessPortFree(port, portSetting, host);
+  if (process.env.SKIP_BUILD === '1') {
+    // The caller has just built the export (the browser tests do).
+    run('assets');
+  } else if (exportIsStale()) {
+    console.log('export missing or stale: building');
+    run('build');
+  } else {
+    run('assets');
+  }
+
+  const server = createLocalServer({ handlers: [createHomePage(), hostSimScript] });
+  server.on('error', onListenError(port, portSetting));
+  server.listen(port, host, () => {
+    // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
+    const base = `http://localhost:${port}`;
+    console.log(`local server on http://${host}:${port}`);
+    console.log(`home page, with every page instance and its check: ${base}/`);
+    for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
+    console.log(`module catalogue: ${base}/catalogue`);
+  });
 }
 
-const port = Number(process.env.PORT ?? 3000);
-const host = '127.0.0.1';
-const server = createLocalServer({ handlers: [hostSimScript] });
-server.listen(port, host, () => {
-  // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
-  const base = `http://localhost:${port}`;
-  console.log(`local server on http://${host}:${port}`);
-  for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
-  console.log(`module catalogue: ${base}/catalogue`);
-});
+void main();

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { withServiceStandIn, type Fault } from '@/test-support/serviceStandIn';
 import {
   buildRequestHeaders,
   exportedInstanceIds,
@@ -63,103 +62,64 @@ describe('buildRequestHeaders', () => {
 });
 
 describe('exportPageProps', () => {
-  const services = withServiceStandIn();
-  const faults = () => services.faults('config');
-  const options = { attempts: 3, retryDelayMs: 1, maxTimeout: 200 };
-
-  beforeAll(() => {
-    services.writeInstance('ok', '{"title":"t"}', '[{"name":"module2"}]');
-    services.writeInstance('list', '[]', '[]');
-    services.writeInstance('deep', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000), '[]');
+  const records = (pageConfig: string, urlInfo = '[]') => ({
+    ok: true as const,
+    value: { pageConfig, urlInfo },
   });
 
   beforeEach(() => {
-    for (const level of ['log', 'warn', 'error'] as const) {
-      vi.spyOn(console, level).mockImplementation(() => {});
-    }
+    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
   });
 
-  it('builds the properties of an instance, with the ad position of the build header record', async () => {
-    const headers = buildRequestHeaders('{"prdId":"155050","activityChannel":"1"}');
-    expect(await exportPageProps('ok', { ...options, headers })).toEqual({
-      pageInfo: { title: 't' },
-      configs: [{ name: 'module2' }],
-      isDebug: true,
-      position: 40024,
-      query: { infoId: 'ok' },
-    });
-  });
-
-  it('rides out an outage that ends before its tries do', async () => {
-    faults().set({ status: 503 }, { times: 2 });
-    expect((await exportPageProps('ok', { ...options, headers: {} })).configs).toHaveLength(1);
-  });
-
-  it('builds from records fetched already without asking the service again', async () => {
+  it('builds the properties from the records given, with the ad position of the build header record', async () => {
+    // Nothing listens there: the records given are all there is to build from.
     setRequestOrigin('http://127.0.0.1:9');
     try {
-      const records = { pageConfig: '{"title":"kept"}', urlInfo: '[]' };
-      const props = await exportPageProps('ok', { ...options, attempts: 1, headers: {}, records });
-      expect(props).toMatchObject({ pageInfo: { title: 'kept' }, configs: [] });
+      const headers = buildRequestHeaders('{"prdId":"155050","activityChannel":"1"}');
+      expect(
+        await exportPageProps('ok', {
+          headers,
+          records: records('{"title":"t"}', '[{"name":"module2"}]'),
+        }),
+      ).toEqual({
+        pageInfo: { title: 't' },
+        configs: [{ name: 'module2' }],
+        isDebug: true,
+        position: 40024,
+        query: { infoId: 'ok' },
+      });
     } finally {
-      setRequestOrigin(services.origin);
+      setRequestOrigin('');
     }
   });
 
-  it.each<[string, Fault, RegExp]>([
-    ['down', { status: 503 }, /is not valid JSON/],
-    ['slow past the time limit', { delayMs: 400 }, /request timeout/],
-    ['answering HTML', { body: '<html>maintenance</html>' }, /Unexpected token '<'/],
-  ])(
-    'fails after its tries when the service is %s, naming the instance and the fault',
-    async (_name, fault, cause) => {
-      faults().set(fault);
-      const failure = exportPageProps('ok', { ...options, headers: {} });
-      await expect(failure).rejects.toThrow(
-        /^page instance ok: the config service did not answer after 3 tries/,
-      );
-      await expect(failure).rejects.toThrow(cause);
-    },
-  );
-
-  it('fails after its tries when nothing listens at the service address', async () => {
-    setRequestOrigin('http://127.0.0.1:9');
-    try {
-      await expect(exportPageProps('ok', { ...options, headers: {} })).rejects.toThrow(
-        /^page instance ok: the config service did not answer after 3 tries \(fetch failed\)/,
-      );
-    } finally {
-      setRequestOrigin(services.origin);
-    }
-  });
-
-  it.each<[string, string, Fault | undefined, RegExp]>([
+  it.each<[string, Parameters<typeof exportPageProps>[1]['records'], RegExp]>([
     [
-      'a failure envelope',
-      'ok',
-      { envelope: { success: false, code: 7, msg: 'no such id' } },
-      /^page instance ok: pageConfig is not JSON text.*no such id/,
+      'records the check could not get',
+      { ok: false, problem: 'no page instance gone' },
+      /^page instance x: no page instance gone$/,
     ],
-    ['an unknown instance', 'gone', undefined, /^page instance gone: pageConfig is not JSON text/],
     [
       'a page record that is no record',
-      'list',
-      undefined,
-      /^page instance list: pageConfig must be a JSON object/,
+      records('[]'),
+      /^page instance x: pageConfig must be a JSON object/,
+    ],
+    [
+      'a page record that is not JSON',
+      records('{'),
+      /^page instance x: pageConfig is not valid JSON/,
     ],
     [
       'a record nested thousands of levels deep',
-      'deep',
-      undefined,
-      /^page instance deep: pageConfig is nested deeper than 100 levels/,
+      records('{"a":'.repeat(5000) + '1' + '}'.repeat(5000)),
+      /^page instance x: pageConfig is nested deeper than 100 levels/,
     ],
-  ])('fails at once on %s', async (_name, id, fault, message) => {
-    if (fault) faults().set(fault);
-    await expect(exportPageProps(id, { ...options, headers: {} })).rejects.toThrow(message);
+  ])('fails at once on %s, naming the instance', async (_name, given, message) => {
+    await expect(exportPageProps('x', { headers: {}, records: given })).rejects.toThrow(message);
   });
 });
 
@@ -171,7 +131,7 @@ describe('kept records', () => {
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('hands an instance its own records, under any id, and none of an earlier build', () => {
-    const records = { pageConfig: '{}', urlInfo: '[]' };
+    const records = { ok: true, value: { pageConfig: '{}', urlInfo: '[]' } };
     keepRecords('a/../b?c', records, dir);
     keepRecords('old', records, dir);
     expect(keptRecords('a/../b?c', dir)).toEqual(records);
@@ -180,13 +140,10 @@ describe('kept records', () => {
     expect(keptRecords('old', dir)).toBeUndefined();
   });
 
-  it.each([undefined, null, 'text', [1]])(
-    'keeps no %j, so the page build asks the service itself',
-    (records) => {
-      keepRecords('x', records, dir);
-      expect(keptRecords('x', dir)).toBeUndefined();
-    },
-  );
+  it.each([undefined, null, 'text', [1]])('keeps no %j', (records) => {
+    keepRecords('x', records, dir);
+    expect(keptRecords('x', dir)).toBeUndefined();
+  });
 
   it('keeps nothing outside a production build', () => {
     keepRecords('x', { pageConfig: '{}' });

@@ -9,6 +9,7 @@ import { redact } from '@/utils/redact';
 import { isRecord } from '@/utils/values';
 import { settings } from '@/utils/settings';
 import { parseJson } from '@/utils/json';
+import type { InstanceRecords } from './instanceRecords';
 
 export class InstanceDataError extends Error {
   constructor(infoId: string, problem: string) {
@@ -63,62 +64,33 @@ export function buildRequestHeaders(headText: string = settings.buildHead): Requ
 
 export interface ExportOptions {
   headers?: RequestHeaders;
-  /** Tries of the config service before the build gives up on an instance. */
-  attempts?: number;
-  /** Wait before the n-th retry: n times this. */
-  retryDelayMs?: number;
-  maxTimeout?: number;
-  /** The config service's answer for the instance, when the build fetched it already. */
-  records?: unknown;
+  /** The instance's records, as the export's check took them. */
+  records: InstanceRecords;
 }
 
 const describe = (fault: unknown): string =>
   fault instanceof Error ? fault.message : String(JSON.stringify(redact(fault)) ?? fault);
 
 /**
- * The page properties of one exported instance. Every fault throws, naming the instance: a
- * document written from an unreachable config service would ship a blank page.
+ * The page properties of one exported instance, from the records that the export's check took.
+ * Every fault throws, naming the instance: a document written from records that could not be
+ * had would ship a blank page.
  */
 export async function exportPageProps(
   infoId: string,
-  {
-    headers = buildRequestHeaders(),
-    attempts = 3,
-    retryDelayMs = 1000,
-    maxTimeout,
-    records,
-  }: ExportOptions = {},
+  { headers = buildRequestHeaders(), records }: ExportOptions,
 ): Promise<PageProps> {
-  let lastFault: unknown;
-  for (let attempt = 1; attempt <= attempts; attempt++) {
-    let outage = false;
-    let props: BuiltPageProps;
-    try {
-      props = await buildPageProps({ infoId }, headers, {
-        maxTimeout,
-        records,
-        onServiceFault: (fault) => {
-          outage = true;
-          lastFault = fault;
-        },
-      });
-    } catch (error) {
-      throw new InstanceDataError(infoId, describe(error));
-    }
-    if (!outage) {
-      if (!isRecord(props.pageInfo)) {
-        throw new InstanceDataError(infoId, 'pageConfig must be a JSON object');
-      }
-      return { ...props, pageInfo: props.pageInfo };
-    }
-    if (attempt < attempts) {
-      await new Promise((resolve) => setTimeout(resolve, retryDelayMs * attempt));
-    }
+  if (!records.ok) throw new InstanceDataError(infoId, records.problem);
+  let props: BuiltPageProps;
+  try {
+    props = await buildPageProps({ infoId }, headers, { records: records.value });
+  } catch (error) {
+    throw new InstanceDataError(infoId, describe(error));
   }
-  throw new InstanceDataError(
-    infoId,
-    `the config service did not answer after ${attempts} tries (${describe(lastFault)})`,
-  );
+  if (!isRecord(props.pageInfo)) {
+    throw new InstanceDataError(infoId, 'pageConfig must be a JSON object');
+  }
+  return { ...props, pageInfo: props.pageInfo };
 }
 
 // The export checks every instance before it builds any page, and the framework builds the pages
@@ -133,6 +105,9 @@ const keptRecordsDir = (): string | null =>
 const keptFile = (dir: string, infoId: string): string =>
   path.join(dir, `${encodeURIComponent(infoId)}.json`);
 
+/** Whether this run keeps records for its page builds (a production build does). */
+export const keepsRecords = (): boolean => keptRecordsDir() !== null;
+
 /** Empties the kept records, so that a build reads none of an earlier one. */
 export function startKeepingRecords(dir = keptRecordsDir()): void {
   if (!dir) return;
@@ -141,8 +116,8 @@ export function startKeepingRecords(dir = keptRecordsDir()): void {
 }
 
 /**
- * Keeps the records of an instance for its page build. Anything but a record is left out: the
- * page build then asks the service itself, with its retries.
+ * Keeps what the check got for an instance (its records, or why there are none) for its page
+ * build. Anything but a record is left out.
  */
 export function keepRecords(infoId: string, records: unknown, dir = keptRecordsDir()): void {
   if (dir && isRecord(records)) fs.writeFileSync(keptFile(dir, infoId), JSON.stringify(records));

@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { withServiceStandIn } from '@/test-support/serviceStandIn';
+import { listInstanceIds } from './instances';
 import {
   absolutiseAssets,
   adjustQueryParams,
+  decode,
   buildPageProps,
   getPosition,
   MAX_RECORD_DEPTH,
@@ -43,6 +47,17 @@ describe('absolutiseAssets', () => {
       '"https://img.example.cn/pellinimg/a.png" "https://s.example.cn/fastshow/web_static_assets/a.png"',
     ],
     [
+      // Outside an absolute address only the "cn" rule keeps these paths as they are.
+      'nothing right behind "cn" in an address without a scheme, nor in a bare path',
+      '"img.example.cn/pellinimg/a.png" "s.example.cn/fastshow/web_static_assets/b.png" cn/pellinimg/c.png',
+      '"img.example.cn/pellinimg/a.png" "s.example.cn/fastshow/web_static_assets/b.png" cn/pellinimg/c.png',
+    ],
+    [
+      'a path behind a "c" or an "n" alone',
+      '"c/pellinimg/a.png" "n/fastshow/web_static_assets/b.png"',
+      '"chttps://svc.example.com/pellinimg/a.png" "nhttps://static.example.com/web_static_assets/b.png"',
+    ],
+    [
       'nothing inside an absolute address on another host',
       '"https://a.example.com/pellinimg/a.png" "//b.example.com/x/fastshow/web_static_assets/b.png"',
       '"https://a.example.com/pellinimg/a.png" "//b.example.com/x/fastshow/web_static_assets/b.png"',
@@ -52,8 +67,53 @@ describe('absolutiseAssets', () => {
       '{"a":"https://a.example.com/x.png","b":"/pellinimg/b.png"} url(/pellinimg/c.png)',
       '{"a":"https://a.example.com/x.png","b":"https://svc.example.com/pellinimg/b.png"} url(https://svc.example.com/pellinimg/c.png)',
     ],
+    [
+      'a relative path after a comma that ends an address',
+      '"//cdn.a.com/x.png,/pellinimg/b.png" "https://a.com/x.png\\n/pellinimg/c.png"',
+      '"//cdn.a.com/x.png,https://svc.example.com/pellinimg/b.png" "https://a.com/x.png\\nhttps://svc.example.com/pellinimg/c.png"',
+    ],
+    [
+      'a path after a "//" that begins no address',
+      '"x//y/pellinimg/a.png" "a.png//pellinimg/b.png"',
+      '"x//yhttps://svc.example.com/pellinimg/a.png" "a.png/https://svc.example.com/pellinimg/b.png"',
+    ],
+    [
+      'nothing in an address without quotes around it',
+      '<img src=//cdn.a.com/pellinimg/a.png>',
+      '<img src=//cdn.a.com/pellinimg/a.png>',
+    ],
+    [
+      'a static asset path behind a picture path it now sits in an address with',
+      '"/pellinimg/a/fastshow/web_static_assets/b.png"',
+      '"https://svc.example.com/pellinimg/a/fastshow/web_static_assets/b.png"',
+    ],
   ])('rewrites %s', (_name, text, expected) => {
     expect(absolutiseAssets(text, hosts)).toBe(expected);
+  });
+
+  // The look-behind rewrite this one replaced, which took time with the square of the text; on
+  // the instances that ship and demonstrate it must give the same, byte for byte.
+  const IN_ABSOLUTE = String.raw`(?<!(?:[\w+.-]+:)?\/\/[^\s"'()]*)`;
+  const lookBehind = (text: string): string =>
+    text
+      .replace(
+        new RegExp(String.raw`(?<!cn)${IN_ABSOLUTE}\/pellinimg\/`, 'g'),
+        `${hosts.serviceHost}/pellinimg/`,
+      )
+      .replace(
+        new RegExp(String.raw`(?<!cn)${IN_ABSOLUTE}\/fastshow\/web_static_assets\/`, 'g'),
+        `${hosts.staticHost}/web_static_assets/`,
+      );
+  const instancesDir = path.join(__dirname, '..', 'data', 'instances');
+
+  it.each(listInstanceIds(instancesDir))('gives instance %s what it always gave', (id) => {
+    const records = JSON.parse(
+      fs.readFileSync(path.join(instancesDir, `${id}.json`), 'utf8'),
+    ) as Record<string, string>;
+    for (const field of ['pageConfig', 'urlInfo']) {
+      const text = decode(records[field]);
+      expect(absolutiseAssets(text, hosts)).toBe(lookBehind(text));
+    }
   });
 });
 

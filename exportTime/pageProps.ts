@@ -49,24 +49,59 @@ export function decode(text: string): string {
   }
 }
 
-// A path inside an address that already names its host ("https://x/...", "//x/..."), up to the
-// nearest quote, space or bracket: prefixing a host to it would break the address.
-const IN_ABSOLUTE = String.raw`(?<!(?:[\w+.-]+:)?\/\/[^\s"'()]*)`;
-const PELLINIMG = new RegExp(String.raw`(?<!cn)${IN_ABSOLUTE}\/pellinimg\/`, 'g');
-const FASTSHOW = new RegExp(String.raw`(?<!cn)${IN_ABSOLUTE}\/fastshow\/web_static_assets\/`, 'g');
+// Characters that end an address in page data: blanks, quotes, brackets, the comma of a list of
+// addresses, and the backslash of a JSON escape. None of them stands unescaped in an address.
+const ADDRESS_END = /[\s"'`()<>,\\]/;
+// A "//" right after one of these continues a path ("a.png//x"); after anything else (the start,
+// a scheme's ":", an "=", a separator) it begins an address that names its host.
+const PATH_CHARACTER = /[\w.~%+\-/]/;
+
+/**
+ * The text with every `path` that stands on its own replaced by `replacement`. A path right
+ * behind "cn" is left alone, and so is one inside an absolute address ("https://x/...",
+ * "//x/..."): prefixing a host to it would break the address. One pass over the text: each
+ * character is looked at once, whatever the text holds.
+ */
+function rewritePath(text: string, path: string, replacement: string): string {
+  const events = new RegExp(`${ADDRESS_END.source}|\\/(?=\\/)|${escapeRegExp(path)}`, 'g');
+  const pieces: string[] = [];
+  let copiedTo = 0;
+  let inAddress = false;
+  for (let match = events.exec(text); match !== null; match = events.exec(text)) {
+    const at = match.index;
+    if (match[0] === path) {
+      if (!inAddress && text.slice(at - 2, at) !== 'cn') {
+        pieces.push(text.slice(copiedTo, at), replacement);
+        copiedTo = at + path.length;
+      }
+    } else if (match[0] === '/') {
+      if (at === 0 || !PATH_CHARACTER.test(text[at - 1])) inAddress = true;
+    } else {
+      inAddress = false;
+    }
+  }
+  pieces.push(text.slice(copiedTo));
+  return pieces.join('');
+}
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
  * Host-relative asset paths become addresses on their hosts. A path right behind "cn" already
  * sits in an absolute address on such a host and stays as it is; so does one in an absolute
- * address on any other host.
+ * address on any other host. The static assets' paths are rewritten after the pictures', in the
+ * text that the first rewrite gave.
  */
 export function absolutiseAssets(
   text: string,
   hosts: { serviceHost: string; staticHost: string } = settings,
 ): string {
-  return text
-    .replace(PELLINIMG, `${hosts.serviceHost}/pellinimg/`)
-    .replace(FASTSHOW, `${hosts.staticHost}/web_static_assets/`);
+  const pictures = rewritePath(text, '/pellinimg/', `${hosts.serviceHost}/pellinimg/`);
+  return rewritePath(
+    pictures,
+    '/fastshow/web_static_assets/',
+    `${hosts.staticHost}/web_static_assets/`,
+  );
 }
 
 /** Throws when a parsed record nests deeper than the limit; walks without recursion. */

@@ -10,6 +10,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { createLocalServer, projectRoot } from '@/dev/localServer';
 import { chromiumArgs, findChromium } from '@/test-support/chromium';
+import { pictureChange } from './pictureChange';
 import { previewPictures } from './previewFiles';
 
 function run(script: string): void {
@@ -44,14 +45,27 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
     await page.evaluate(() => document.fonts.ready);
 
+    let written = 0;
     for (const { address, file } of pictures) {
       const frame = page.locator(`[data-photo="${address}"]`).first();
       const shot = await frame.screenshot({ animations: 'disabled' });
+      const name = path.relative(projectRoot, file);
+      // Another machine's font rendering alone is no reason to rewrite a committed picture.
+      if (fs.existsSync(file)) {
+        const { changed, share } = await pictureChange(fs.readFileSync(file), shot);
+        if (!changed) {
+          console.log(
+            `preview ${name}: unchanged (${(share * 100).toFixed(2)} % of pixels differ)`,
+          );
+          continue;
+        }
+      }
       fs.mkdirSync(path.dirname(file), { recursive: true });
       await sharp(shot).png({ compressionLevel: 9 }).toFile(file);
-      console.log(`preview ${path.relative(projectRoot, file)}`);
+      written++;
+      console.log(`preview ${name}: written`);
     }
-    console.log(`previews: ${pictures.length} pictures written`);
+    console.log(`previews: ${written} of ${pictures.length} pictures written`);
   } finally {
     await browser.close();
     server.close();

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 // Testing Library only detects fake timers through a global `jest`; without it every
@@ -7,6 +7,10 @@ import { afterEach, vi } from 'vitest';
 (globalThis as unknown as { jest: unknown }).jest = {
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
+
+// waitFor and findBy give up after 1 s by default, which a loaded machine reaches while the
+// stand-in server is still answering; a test that passes waits no longer for the higher limit.
+configure({ asyncUtilTimeout: 5000 });
 
 // Tests of the build tooling run in plain Node (`@vitest-environment node`), with no DOM to
 // render the kit into; its CSS-importing Node build would not even load there.

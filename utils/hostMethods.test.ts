@@ -59,9 +59,14 @@ it('lists every host method that the page sends, and nothing that it never sends
   ads.hideAd('p');
   localStorage.setItem('useClientStorage', '1');
   LocalStorageDB.queryAllData('t');
+  // In the host's storage each change of a table waits for the answer to the one before.
+  // Only the store's own answers are given here: other replies would reach the stand-in callbacks.
   LocalStorageDB.insertData('t', { a: 1 });
+  host.reply(host.last('setStorage')!, '{"code":0}');
   LocalStorageDB.updateData('t', { id: 1 });
+  host.reply(host.last('updateStorage')!, '{"code":0}');
   LocalStorageDB.deleteDb('t');
+  host.reply(host.last('removeStorage')!, '{"code":0}');
 
   const sent = new Set(host.methods());
   expect([...sent].filter((m) => !(HOST_METHODS as readonly string[]).includes(m))).toEqual([]);

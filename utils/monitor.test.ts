@@ -97,6 +97,22 @@ describe('Monitor', () => {
         ),
     ],
     [
+      'a free-text message holding a token pair without a query',
+      () =>
+        window.dispatchEvent(
+          new ErrorEvent('error', { message: 'refresh failed access_token=tok-1, sign=s-1' }),
+        ),
+    ],
+    [
+      'a parse error quoting input that holds quotes',
+      () =>
+        window.dispatchEvent(
+          new ErrorEvent('error', {
+            message: `Unexpected token '<', "<x a="13800138000">" is not valid JSON`,
+          }),
+        ),
+    ],
+    [
       'a picture address with a query',
       () => {
         const img = document.createElement('img');

@@ -107,10 +107,42 @@ describe('redactAddress', () => {
 });
 
 describe('redactMessage and describeReply', () => {
-  it('keeps the words of a message and drops what it quotes', () => {
-    expect(redactMessage(`Unexpected token 'h', "tok-1" is not valid JSON`)).toBe(
+  it.each([
+    [
+      'a quoted input',
+      `Unexpected token 'h', "tok-1" is not valid JSON`,
       `Unexpected token 'h', "${REDACTED}" is not valid JSON`,
-    );
+    ],
+    [
+      'a quoted input that holds quotes itself',
+      `Unexpected token '<', "<x a="13800138000">" is not valid JSON`,
+      `Unexpected token '<', "${REDACTED}" is not valid JSON`,
+    ],
+    [
+      'a quoted input cut short',
+      `Unexpected token '<', "<x a="13800"... is not valid JSON`,
+      `Unexpected token '<', "${REDACTED}"... is not valid JSON`,
+    ],
+    ['a quote never closed', 'bad reply "13800138000', `bad reply "${REDACTED}`],
+    [
+      'name=value pairs outside any address',
+      'refresh failed access_token=tok-1 (sign=s-1) code=500',
+      `refresh failed access_token=${REDACTED} (sign=${REDACTED}) code=500`,
+    ],
+  ])('keeps the words of a message and drops %s', (_, message, expected) => {
+    expect(redactMessage(message)).toBe(expected);
+  });
+
+  it('drops the whole input from what this engine says of JSON it cannot parse', () => {
+    let message = '';
+    try {
+      JSON.parse('<x a="13800138000" b=\'tok-1\'>');
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    // V8 quotes the first characters, already with the number's first digits in them.
+    expect(message).toMatch(/1380/);
+    expect(redactMessage(message)).not.toMatch(/1380|tok-1/);
   });
 
   it.each([

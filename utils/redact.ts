@@ -107,9 +107,16 @@ const TEXT_PAIR = /([?&#;])([^=&#;?\s"'<>]+)=([^&#;\s"'<>]+)/g;
 // Broken or cut JSON that cannot be parsed still shows its pairs: "token":"abc" or "imei":123.
 const JSON_PAIR = /("([^"\\]{1,64})"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 
+// Pairs written into a message on their own ("refresh failed access_token=abc"): no query
+// around them, but the same name=value form. Harmless names keep their values here.
+const BARE_PAIR = /(^|[\s,:([{|])([A-Za-z_][\w.-]{0,63})=(?!=)([^&#;\s"'<>,)\]}]+)/g;
+
 function redactFreeText(text: string): string {
   return text
     .replace(TEXT_PAIR, (_whole, lead: string, name: string) => `${lead}${name}=${REDACTED}`)
+    .replace(BARE_PAIR, (whole, lead: string, name: string) =>
+      isHarmlessName(name) ? whole : `${lead}${name}=${REDACTED}`,
+    )
     .replace(JSON_PAIR, (whole, lead: string, name: string, value: string) =>
       isHarmlessName(name) ||
       value === '""' ||
@@ -136,11 +143,22 @@ const looksLikeJson = (text: string): boolean => {
 };
 
 /**
- * An error message fit for a log or a beacon. Parsers quote the input they choked on
- * (`Unexpected token 'h', "host-reply…" is not valid JSON`): quoted input is never shown.
+ * A message without what it quotes. Parsers quote the input they choked on without escaping it
+ * (`Unexpected token '<', "<x a="1380…">" is not valid JSON`), so the quotes inside that input
+ * cannot be told from the ones around it: everything from the first double quote to the last
+ * goes, and to the end when there is only one.
  */
+function hideQuoted(message: string): string {
+  const first = message.indexOf('"');
+  if (first === -1) return message;
+  const last = message.lastIndexOf('"');
+  const rest = last === first ? '' : `"${message.slice(last + 1)}`;
+  return `${message.slice(0, first)}"${REDACTED}${rest}`;
+}
+
+/** An error message fit for a log or a beacon: quoted input is never shown. */
 export function redactMessage(message: string): string {
-  return cut(redactFreeText(message.replace(/"(?:[^"\\]|\\.)*"/g, `"${REDACTED}"`)));
+  return cut(redactFreeText(hideQuoted(message)));
 }
 
 type Walk = { depth: number; seen: WeakSet<object> };

@@ -4,7 +4,8 @@ import { AppInfo } from './appInfo';
 import { request, setRequestOrigin, TIMEOUT_MESSAGE, type RequestConfig } from './request';
 
 // A real HTTP server: "/reply" answers with the body given in its query, "/echo" answers with
-// what it received (as a failure with "?fail"), "/late" answers after `ms` and tells the test when it has.
+// what it received (as a failure with "?fail"), "/late" answers after `ms` and tells the test when
+// it has, "/stall" sends its headers and stops, "/endless" sends a body that never ends.
 let server: http.Server;
 let lateSent: Promise<void> = Promise.resolve();
 let markLateSent = (): void => {};
@@ -25,6 +26,16 @@ beforeAll(async () => {
             data: { method: req.method, headers: req.headers, body, rawHeaders: req.rawHeaders },
           }),
         );
+      } else if (url.pathname === '/stall') {
+        // Headers and the start of a body, then nothing more.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"success":true,');
+      } else if (url.pathname === '/endless') {
+        // A body that keeps coming and never ends.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"success":true,"data":"');
+        const drip = setInterval(() => res.write('x'), 10);
+        res.on('close', () => clearInterval(drip));
       } else if (url.pathname === '/late') {
         setTimeout(
           () => {
@@ -53,13 +64,25 @@ afterEach(() => {
 const replyUrl = (reply: unknown): string =>
   `/reply?body=${encodeURIComponent(typeof reply === 'string' ? reply : JSON.stringify(reply))}`;
 
-/** Runs one request and records the callbacks in the order they ran. */
-async function run(config: Partial<RequestConfig> & { url: string }) {
+type Callback = 'success' | 'fail' | 'finally';
+
+/**
+ * Runs one request and records the callbacks in the order they ran; those named in `throwing`
+ * throw "caller broke" after they are recorded.
+ */
+async function run(
+  config: Partial<RequestConfig> & { url: string },
+  throwing: readonly Callback[] = [],
+) {
   const calls: [string, unknown?][] = [];
+  const record = (name: Callback, value?: unknown) => {
+    calls.push(value === undefined && name === 'finally' ? [name] : [name, value]);
+    if (throwing.includes(name)) throw new Error('caller broke');
+  };
   const delivered = await request({
-    success: (data) => calls.push(['success', data]),
-    fail: (why) => calls.push(['fail', why instanceof Error ? why.message : why]),
-    finally: () => calls.push(['finally']),
+    success: (data) => record('success', data),
+    fail: (why) => record('fail', why instanceof Error ? why.message : why),
+    finally: () => record('finally'),
     ...config,
   });
   return { calls, delivered };
@@ -106,22 +129,6 @@ describe('request: reply envelopes and outcomes', () => {
     expect(outcome).toEqual({ calls, delivered });
   });
 
-  it('a `success` that throws leads to `fail` with its error and a second `finally`', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const outcome = await run({
-      url: replyUrl(flagOk),
-      success: () => {
-        throw new Error('caller broke');
-      },
-    });
-    expect(outcome).toEqual({
-      calls: [['finally'], ['fail', 'caller broke'], ['finally']],
-      delivered: undefined,
-    });
-    expect(errors.mock.calls.map((c) => c[0])).toEqual(['CATCH-ERROR:', '网络繁忙，请稍后再试']);
-  });
-
   it('no server at the address is a transport failure; hideToast leaves out the second line', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -148,6 +155,149 @@ describe('request: reply envelopes and outcomes', () => {
     await lateSent;
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(outcome.calls).toHaveLength(2);
+  });
+});
+
+describe('request: hostile configurations and services never reject', () => {
+  const circular: Record<string, unknown> = { a: 1 };
+  circular.self = circular;
+  const flagOk = { success: true, code: 0, data: 'X' };
+  const flagFailed = { success: false, code: 1 };
+  const broke = 'caller broke';
+  const failed = (message: string | RegExp): [string, unknown][] => [
+    ['fail', typeof message === 'string' ? message : expect.stringMatching(message)],
+  ];
+
+  it.each<
+    [string, Partial<RequestConfig> & { url: string }, Callback[], [string, unknown?][], unknown]
+  >([
+    [
+      'data holding a BigInt',
+      { url: '/echo', data: { n: 1n } },
+      [],
+      [...failed(/BigInt/), ['finally']],
+      undefined,
+    ],
+    [
+      'circular data',
+      { url: '/echo', data: circular },
+      [],
+      [...failed(/circular/), ['finally']],
+      undefined,
+    ],
+    [
+      'a phead holding a BigInt',
+      { url: '/echo', phead: { n: 2n } },
+      [],
+      [...failed(/BigInt/), ['finally']],
+      undefined,
+    ],
+    [
+      'circular otherData',
+      { url: '/echo', otherData: { loop: circular } },
+      [],
+      [...failed(/circular/), ['finally']],
+      undefined,
+    ],
+    [
+      'an authorization record holding a BigInt',
+      { url: '/echo', authorization: { n: 3n } },
+      [],
+      [...failed(/BigInt/), ['finally']],
+      undefined,
+    ],
+    [
+      'a header value whose toString throws',
+      {
+        url: '/echo',
+        headers: {
+          'X-Odd': {
+            toString: () => {
+              throw new Error('no text');
+            },
+          } as unknown as string,
+        },
+      },
+      [],
+      [...failed('no text'), ['finally']],
+      undefined,
+    ],
+    [
+      'a header value that is no header text',
+      { url: '/echo', headers: { 'X-Odd': 'a\nb' } },
+      [],
+      [...failed(/./), ['finally']],
+      undefined,
+    ],
+    [
+      'a body that stalls after the headers',
+      { url: '/stall', maxTimeout: 100 },
+      [],
+      [...failed(TIMEOUT_MESSAGE), ['finally']],
+      undefined,
+    ],
+    [
+      'a body that never ends',
+      { url: '/endless', maxTimeout: 100 },
+      [],
+      [...failed(TIMEOUT_MESSAGE), ['finally']],
+      undefined,
+    ],
+    // The error of a callback on the success or service-failure path is a transport failure:
+    // `fail` hears of it and `finally` runs a second time.
+    [
+      'a `success` that throws',
+      { url: replyUrl(flagOk) },
+      ['success'],
+      [['success', 'X'], ['finally'], ...failed(broke), ['finally']],
+      undefined,
+    ],
+    [
+      'a `finally` that throws after a success',
+      { url: replyUrl(flagOk) },
+      ['finally'],
+      [['success', 'X'], ['finally'], ...failed(broke), ['finally']],
+      undefined,
+    ],
+    [
+      'a `fail` that throws on a service failure',
+      { url: replyUrl(flagFailed) },
+      ['fail'],
+      [['fail', flagFailed], ['finally'], ...failed(broke), ['finally']],
+      undefined,
+    ],
+    // On the transport-failure path nothing is left to hand an error to: it is logged.
+    [
+      'a `fail` that throws on a transport failure',
+      { url: '/stall', maxTimeout: 50 },
+      ['fail'],
+      [...failed(TIMEOUT_MESSAGE), ['finally']],
+      undefined,
+    ],
+    [
+      '`fail` and `finally` that both throw on a transport failure',
+      { url: replyUrl('<html>') },
+      ['fail', 'finally'],
+      [...failed(/JSON/), ['finally']],
+      undefined,
+    ],
+  ])(
+    '%s: resolves, through `fail` and `finally`',
+    async (_name, config, throwing, calls, delivered) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const outcome = await run(config, throwing);
+      expect(outcome).toEqual({ calls, delivered });
+      expect(errors.mock.calls[0][0]).toBe('CATCH-ERROR:');
+    },
+  );
+
+  it('a body that stalls after the time limit has passed changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const outcome = await run({ url: '/endless', maxTimeout: 50 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(outcome.calls).toEqual([['fail', TIMEOUT_MESSAGE], ['finally']]);
   });
 });
 

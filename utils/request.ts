@@ -18,6 +18,7 @@ export interface RequestConfig<T = unknown> {
   headers?: Record<string, string>;
   contentType?: string;
   IP?: string;
+  /** Time limit of the whole exchange in ms: the response and the whole of its body. */
   maxTimeout?: number;
   hideToast?: boolean;
   success?: (data: T) => void;
@@ -67,12 +68,13 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 const asciiJson = (json: string): string =>
   json.replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
-function buildHeaders(config: RequestConfig<never>): Record<string, string> {
+function buildHeaders(
+  config: RequestConfig<never>,
+  hostAuthorization: string | undefined,
+): Record<string, string> {
   const headers: Record<string, string> = {};
-  setHeader(headers, 'Content-Type', config.contentType || 'application/json');
-  const authorization = config.authorization
-    ? JSON.stringify(config.authorization)
-    : AppInfo.getHeader().Authorization;
+  setHeader(headers, 'Content-Type', String(config.contentType || 'application/json'));
+  const authorization = hostAuthorization ?? JSON.stringify(config.authorization);
   setHeader(headers, 'Authorization', asciiJson(authorization));
   for (const [name, value] of Object.entries(config.headers ?? {})) {
     setHeader(headers, name, String(value));
@@ -94,43 +96,87 @@ export function buildEnvelope(config: Pick<RequestConfig, 'data' | 'phead' | 'ot
   return envelope;
 }
 
-type Arrival = { kind: 'response'; response: Response } | { kind: 'timeout' };
+/**
+ * The reply of one exchange: the response's headers and its whole body, read as JSON. The time
+ * limit covers both, since a service that sends its headers and then stalls the body would
+ * otherwise hold the caller for ever.
+ */
+async function exchange(address: string, init: RequestInit, maxTimeout: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  const reading = (async () => {
+    const response = await fetch(address, init);
+    if (!response.body) return JSON.parse('') as unknown;
+    reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+    return JSON.parse(text + decoder.decode()) as unknown;
+  })();
+  let timedOut = false;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new Error(TIMEOUT_MESSAGE));
+    }, maxTimeout);
+  });
+  try {
+    return await Promise.race([reading, timeout]);
+  } finally {
+    // Whichever came first, the timer has nothing left to decide: cleared, it keeps a Node
+    // process (the export) from waiting out the whole limit.
+    clearTimeout(timer);
+    if (timedOut) {
+      // A late response is never looked at. The request itself goes on; a body that had begun
+      // to arrive is let go, so that no reader that nobody awaits holds its connection open.
+      reading.catch(() => {});
+      reader?.cancel().catch(() => {});
+    }
+  }
+}
+
+/** Runs a caller's callback; what it throws is logged, since nothing is left to hand it to. */
+function runCallback(callback: (() => void) | undefined, address: string): void {
+  try {
+    callback?.();
+  } catch (error) {
+    console.error('CATCH-ERROR:', redact(error), redact(address));
+  }
+}
 
 /**
  * One call to a service on the service host. Resolves with the reply's "data" on success, the
  * whole reply on a service failure and `undefined` on a transport failure or time-out; the
- * callbacks run first. Only a failure to build the "Authorization" header rejects.
+ * callbacks run first. Whatever the configuration holds (values JSON cannot write, a header
+ * value that cannot become text), it ends in `fail` and `finally`; only a failure of the app
+ * identity to build the "Authorization" header rejects.
  */
 export async function request<T = unknown>(config: RequestConfig<T>): Promise<unknown> {
-  const address = `${origin}${config.url}`;
-  const headers = buildHeaders(config as RequestConfig<never>);
-  const method = config.method === MethodType.GET ? MethodType.GET : MethodType.POST;
-  const envelope = method === MethodType.POST ? buildEnvelope(config) : undefined;
-  const body = envelope === undefined ? undefined : JSON.stringify(envelope);
-  const onTestHost = hostUtils.isTest();
-  if (onTestHost) {
-    console.log('请求URL:', redact(address));
-    console.log('请求参数:', redact(headers), '\n', redact(envelope));
-  }
-
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The one failure that leaves the call (the app identity's own), taken before anything else.
+  const hostAuthorization = config.authorization ? undefined : AppInfo.getHeader().Authorization;
+  let address = '';
+  let headers: Record<string, string> = {};
   try {
-    const timeout = new Promise<Arrival>((resolve) => {
-      timer = setTimeout(() => resolve({ kind: 'timeout' }), config.maxTimeout ?? DEFAULT_TIMEOUT);
-    });
-    const arrival = await Promise.race([
-      fetch(address, { method, headers, body }).then((response): Arrival => ({
-        kind: 'response',
-        response,
-      })),
-      timeout,
-    ]);
-    // The request goes on after a time-out; its late response lands in the race's loser and is
-    // never read. Once the response is in, the timer has nothing left to decide: clearing it
-    // keeps a Node process (the export) from waiting out the whole time limit.
-    clearTimeout(timer);
-    if (arrival.kind === 'timeout') throw new Error(TIMEOUT_MESSAGE);
-    const reply: unknown = await arrival.response.json();
+    address = `${origin}${config.url}`;
+    headers = buildHeaders(config as RequestConfig<never>, hostAuthorization);
+    const method = config.method === MethodType.GET ? MethodType.GET : MethodType.POST;
+    const envelope = method === MethodType.POST ? buildEnvelope(config) : undefined;
+    const body = envelope === undefined ? undefined : JSON.stringify(envelope);
+    const onTestHost = hostUtils.isTest();
+    if (onTestHost) {
+      console.log('请求URL:', redact(address));
+      console.log('请求参数:', redact(headers), '\n', redact(envelope));
+    }
+
+    const reply = await exchange(
+      address,
+      { method, headers, body },
+      config.maxTimeout ?? DEFAULT_TIMEOUT,
+    );
 
     if (isSuccessReply(reply)) {
       if (onTestHost) console.log('请求SUCCESS:', redact(address), redact(reply));
@@ -161,16 +207,11 @@ export async function request<T = unknown>(config: RequestConfig<T>): Promise<un
     }
     return reply;
   } catch (error) {
-    clearTimeout(timer);
     console.error('CATCH-ERROR:', redact(error), redact(address), redact(headers));
     if (!config.hideToast) console.error('网络繁忙，请稍后再试');
-    try {
-      config.fail?.(error);
-      config.finally?.();
-    } catch (callbackError) {
-      // A caller's own callback failing here has nowhere left to go but the log.
-      console.error('CATCH-ERROR:', redact(callbackError), redact(address));
-    }
+    // Each runs whatever the other does: a `fail` that throws still leaves `finally` to run.
+    runCallback(() => config.fail?.(error), address);
+    runCallback(config.finally, address);
     return undefined;
   }
 }

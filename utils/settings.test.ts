@@ -1,4 +1,4 @@
-import { checkDeploySettings } from './settings';
+import { checkDeploySettings, deployRefusal, deploySettingProblems } from './settings';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -51,5 +51,43 @@ describe('checkDeploySettings', () => {
 
   it('accepts a complete deployment', () => {
     expect(checkDeploySettings(complete)).toEqual([]);
+  });
+
+  it.each([
+    ['a setting left out', { NEXT_PUBLIC_STATIC_HOST: '' }, 'NEXT_PUBLIC_STATIC_HOST', 'missing'],
+    [
+      'a sample key',
+      { NEXT_PUBLIC_AES_KEY: 'sampleAesKey0001' },
+      'NEXT_PUBLIC_AES_KEY',
+      'still holds the sample of the committed .env',
+    ],
+    [
+      'a plain http host',
+      { NEXT_PUBLIC_SERVICE_HOST: 'http://svc.example.com' },
+      'NEXT_PUBLIC_SERVICE_HOST',
+      'must be an https:// address',
+    ],
+    [
+      'a key of the wrong length',
+      { NEXT_PUBLIC_AES_VI: 'short' },
+      'NEXT_PUBLIC_AES_VI',
+      'must be 16 characters long (it has 5)',
+    ],
+    [
+      'a demonstration page in the export list',
+      { NEXT_PUBLIC_EXPORT_IDS: 'abc,demo-ani-01-meteor' },
+      'NEXT_PUBLIC_EXPORT_IDS',
+      'names demonstration pages, which are never deployed: demo-ani-01-meteor',
+    ],
+  ])('names the reason for %s', (_case, change, name, reason) => {
+    const problems = deploySettingProblems({ ...complete, ...change });
+    expect(problems).toEqual([{ name, reason: expect.stringContaining(reason) }]);
+    expect(deployRefusal(problems)).toContain(`${name}: ${reason}`);
+  });
+
+  it('gives one line per refused setting', () => {
+    const lines = deployRefusal(deploySettingProblems(committedSamples)).split('\n');
+    expect(lines).toHaveLength(1 + 10);
+    expect(lines[0]).toBe('Deployment build refused (NEXT_PUBLIC_DEPLOY=1):');
   });
 });

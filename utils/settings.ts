@@ -67,31 +67,82 @@ export const settings: Settings = Object.freeze({
 
 export const isTestServer = (): boolean => settings.serverEnv === 'test';
 
-/** Names of the settings that a deployment must give and that are missing or still samples. */
-export function checkDeploySettings(env: Record<string, string | undefined>): string[] {
-  const problems: string[] = [];
-  const required: [string, (v: string) => boolean][] = [
-    ['NEXT_PUBLIC_SERVICE_HOST', (v) => /^https:\/\//.test(v)],
-    ['NEXT_PUBLIC_STATIC_HOST', (v) => /^https:\/\//.test(v)],
-    ['NEXT_PUBLIC_AES_KEY', (v) => v.length === 16 && !v.startsWith('sample')],
-    ['NEXT_PUBLIC_AES_VI', (v) => v.length === 16 && !v.startsWith('sample')],
-    ['NEXT_PUBLIC_AES_DEEPLINK_KEY', (v) => v.length === 16 && !v.startsWith('sample')],
-    ['NEXT_PUBLIC_DEBUG_PHEAD', (v) => !v.includes('sample')],
-    ['NEXT_PUBLIC_DEBUG_ADHEAD', (v) => !v.includes('sample')],
-    ['NEXT_PUBLIC_ARMS_PID', (v) => v.length === 26 && !v.startsWith('sample')],
-    ['NEXT_PUBLIC_ARMS_ENDPOINT', (v) => /^https:\/\//.test(v) && !v.includes('sample')],
-    // Instance ids name files and addresses; the demonstration pages are never deployed.
-    [
-      'NEXT_PUBLIC_EXPORT_IDS',
-      (v) => {
-        const ids = parseIdList(v);
-        return ids.length > 0 && ids.every((id) => /^[\w-]+$/.test(id) && !id.startsWith('demo-'));
-      },
-    ],
-  ];
-  for (const [name, ok] of required) {
+/** A deployment setting that is missing or unfit, with what is wrong with it. */
+export interface DeploySettingProblem {
+  name: string;
+  reason: string;
+}
+
+type SettingRule = (value: string) => string | undefined;
+
+const HTTPS =
+  'must be an https:// address: the pages load it from inside the app, which refuses plain http';
+const https: SettingRule = (v) => (/^https:\/\//.test(v) ? undefined : HTTPS);
+const SAMPLE = 'still holds the sample of the committed .env';
+const notSample: SettingRule = (v) => (v.startsWith('sample') ? SAMPLE : undefined);
+const noSampleInside: SettingRule = (v) => (v.includes('sample') ? SAMPLE : undefined);
+const length =
+  (n: number): SettingRule =>
+  (v) =>
+    v.length === n ? undefined : `must be ${n} characters long (it has ${v.length})`;
+const all =
+  (...rules: SettingRule[]): SettingRule =>
+  (v) => {
+    for (const rule of rules) {
+      const reason = rule(v);
+      if (reason) return reason;
+    }
+    return undefined;
+  };
+
+const exportIdsRule: SettingRule = (v) => {
+  const ids = parseIdList(v);
+  if (ids.length === 0) return 'names no page instance';
+  // Instance ids name files and addresses; the demonstration pages are never deployed.
+  const unfit = ids.filter((id) => !/^[\w-]+$/.test(id));
+  if (unfit.length > 0) return `names ids that are no file names: ${unfit.join(', ')}`;
+  const demos = ids.filter((id) => id.startsWith('demo-'));
+  if (demos.length > 0) {
+    return `names demonstration pages, which are never deployed: ${demos.join(', ')}`;
+  }
+  return undefined;
+};
+
+const DEPLOY_RULES: readonly [string, SettingRule][] = [
+  ['NEXT_PUBLIC_SERVICE_HOST', https],
+  ['NEXT_PUBLIC_STATIC_HOST', https],
+  ['NEXT_PUBLIC_AES_KEY', all(notSample, length(16))],
+  ['NEXT_PUBLIC_AES_VI', all(notSample, length(16))],
+  ['NEXT_PUBLIC_AES_DEEPLINK_KEY', all(notSample, length(16))],
+  ['NEXT_PUBLIC_DEBUG_PHEAD', noSampleInside],
+  ['NEXT_PUBLIC_DEBUG_ADHEAD', noSampleInside],
+  ['NEXT_PUBLIC_ARMS_PID', all(notSample, length(26))],
+  ['NEXT_PUBLIC_ARMS_ENDPOINT', all(https, noSampleInside)],
+  ['NEXT_PUBLIC_EXPORT_IDS', exportIdsRule],
+];
+
+/** Every setting that a deployment must give and that is missing or unfit, with the reason. */
+export function deploySettingProblems(
+  env: Record<string, string | undefined>,
+): DeploySettingProblem[] {
+  const problems: DeploySettingProblem[] = [];
+  for (const [name, rule] of DEPLOY_RULES) {
     const value = env[name] ?? '';
-    if (!value || !ok(value)) problems.push(name);
+    const reason = value ? rule(value) : 'missing';
+    if (reason) problems.push({ name, reason });
   }
   return problems;
+}
+
+/** Names of the settings that a deployment must give and that are missing or still samples. */
+export function checkDeploySettings(env: Record<string, string | undefined>): string[] {
+  return deploySettingProblems(env).map((problem) => problem.name);
+}
+
+/** The deployment refusal, one line per setting. */
+export function deployRefusal(problems: readonly DeploySettingProblem[]): string {
+  return [
+    'Deployment build refused (NEXT_PUBLIC_DEPLOY=1):',
+    ...problems.map(({ name, reason }) => `  ${name}: ${reason}`),
+  ].join('\n');
 }

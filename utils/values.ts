@@ -36,8 +36,26 @@ export function numberOrUndefined(value: unknown): number | undefined {
  * its stored figures: `true` reads as 1, blank text as 0, `[5]` as 5.
  */
 export function looseNumberOr(value: unknown, fallback: number): number {
-  const n = Number(value);
+  let n: number;
+  try {
+    n = Number(value);
+  } catch {
+    // A record from JSON whose "valueOf" and "toString" keys are no functions has no number.
+    return fallback;
+  }
   return value !== null && value !== '' && Number.isFinite(n) ? n : fallback;
+}
+
+/**
+ * Any value as text, as String() writes it, and the fallback where String() throws: a record
+ * from JSON with a "toString" key that is no function.
+ */
+export function textOrFallback(value: unknown, fallback = ''): string {
+  try {
+    return String(value);
+  } catch {
+    return fallback;
+  }
 }
 
 /**

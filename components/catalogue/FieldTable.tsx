@@ -19,7 +19,7 @@ export default function FieldTable({ fields }: { fields: readonly FieldDescripti
         </tr>
       </thead>
       <tbody>
-        {fields.map((field) => (
+        {fields.flatMap((field) => [
           <tr key={field.key}>
             <td>
               <code>{field.key}</code>
@@ -42,10 +42,21 @@ export default function FieldTable({ fields }: { fields: readonly FieldDescripti
                   {field.opt.map((o) => `${JSON.stringify(o.value)} ${o.name}`).join(', ')}
                 </div>
               ) : null}
-              {field.listConfig ? <FieldTable fields={field.listConfig} /> : null}
             </td>
-          </tr>
-        ))}
+          </tr>,
+          // A list's own keys take the table's whole width in a row of their own: nested in
+          // the label column, their type column was one letter wide.
+          field.listConfig ? (
+            <tr key={`${field.key}.list`}>
+              <td colSpan={3}>
+                <div className={styles.note}>
+                  <code>{field.key}</code> items:
+                </div>
+                <FieldTable fields={field.listConfig} />
+              </td>
+            </tr>
+          ) : null,
+        ])}
       </tbody>
     </table>
   );

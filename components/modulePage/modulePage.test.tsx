@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
 import type { ModuleRecord, PageProps } from '@/utils/pageTypes';
 import { buildModules } from './buildModules';
@@ -77,7 +77,7 @@ describe('ModulePage', () => {
     expect(window.isDebug).toBe(false);
     const page = container.firstElementChild as HTMLElement;
     expect(page.getAttribute('style') ?? '').toBe('');
-    await vi.waitFor(() => expect(page.querySelector('[class*="module2"]')).not.toBeNull());
+    await waitFor(() => expect(page.querySelector('[class*="module2"]')).not.toBeNull());
     expect((page.querySelector('[class*="module2"]') as HTMLElement).style.height).toBe('30px');
   });
 

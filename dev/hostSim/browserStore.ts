@@ -3,9 +3,10 @@
  * under keys of its own, so that it survives reloads and never mixes with the tables that the
  * page keeps in the web view's storage under their bare names.
  */
+import { HOST_SIMULATOR_KEY_PREFIX } from '@/utils/storage/keyOwners';
 import type { HostStore } from './core';
 
-export const HOST_STORAGE_PREFIX = 'hostSim.storage:';
+export const HOST_STORAGE_PREFIX = `${HOST_SIMULATOR_KEY_PREFIX}storage:`;
 
 export class BrowserHostStore implements HostStore {
   // Without usable local storage (blocked, private mode) the tables live for the page only.

@@ -13,9 +13,11 @@ export const PANEL_CSS = `
   overflow: hidden;
 }
 .adbox small { font-weight: 400; }
+/* The top right corner: every page opens there on a band or a header picture, never on a
+   control, while the middle of the right edge lies over the tool cards' icons. */
 .handle {
-  position: fixed; right: 0; top: 42%; z-index: 2147483001; border: 0;
-  border-radius: 6px 0 0 6px; padding: 10px 6px; background: rgba(17, 24, 39, 0.85);
+  position: fixed; right: 0; top: 0; z-index: 2147483001; border: 0;
+  border-radius: 0 0 0 6px; padding: 8px 8px; background: rgba(17, 24, 39, 0.85);
   color: #fff; font: 700 11px/1 system-ui, sans-serif; letter-spacing: 0.5px; cursor: pointer;
 }
 .handle[aria-expanded='true'] { background: #2563eb; top: auto; bottom: calc(64vh + 6px); }

@@ -5,8 +5,9 @@
 import type { NextLoad } from './adViews';
 import { DEFAULT_PRESET_ID, findPreset, type HostIdentity } from './presets';
 import { parseJson } from '@/utils/json';
+import { HOST_SIMULATOR_KEY_PREFIX } from '@/utils/storage/keyOwners';
 
-export const STATE_KEY = 'hostSim.state';
+export const STATE_KEY = `${HOST_SIMULATOR_KEY_PREFIX}state`;
 
 export interface SimState extends HostIdentity {
   preset: string;

@@ -2,7 +2,7 @@
 // data/instances/ on every request, in the service's reply envelope.
 import { defaultInstancesDir, instanceReply } from '@/exportTime/instances';
 import { CONFIG_SERVICE_PATH } from '@/exportTime/pageProps';
-import { FaultSwitch, sendJson } from './faultSwitch';
+import { FaultSwitch, inReplyForm, sendJson, type ReplyForm } from './faultSwitch';
 import type { Handler, Service } from './handler';
 
 export function createConfigService({
@@ -15,8 +15,11 @@ export function createConfigService({
       next();
       return;
     }
-    const answer = (): void =>
-      sendJson(res, instanceReply(url.searchParams.get('urlId') ?? '', instancesDir));
+    const answer = (form: ReplyForm): void =>
+      sendJson(
+        res,
+        inReplyForm(instanceReply(url.searchParams.get('urlId') ?? '', instancesDir), form),
+      );
     faults.answer(req, res, answer);
   };
   return { name: 'config', handler, faults };

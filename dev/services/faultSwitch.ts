@@ -14,6 +14,13 @@ export interface Fault {
   envelope?: Record<string, unknown>;
   /** Never answer: the connection stays open until the server closes. */
   hang?: boolean;
+  /** Send the headers and the start of a JSON body, then nothing more, the connection open. */
+  stallBody?: boolean;
+  /**
+   * Give the normal answer in the reply envelope's "result" form ("result": {status, errorcode})
+   * instead of its flag form, as some services of the host do.
+   */
+  resultForm?: boolean;
 }
 
 /** Request header that carries a fault for that one request, as JSON text. */
@@ -69,16 +76,20 @@ export class FaultSwitch {
 
   /**
    * Plays the fault. Resolves true when it has answered (or will never answer), false when
-   * only a delay applied and the stand-in should now give its normal answer.
+   * only a delay or the reply form applied and the stand-in should now give its normal answer.
    */
   async play(fault: Fault, res: http.ServerResponse): Promise<boolean> {
     if (fault.delayMs && fault.delayMs > 0) {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     }
     if (res.destroyed) return true;
-    if (fault.hang) {
+    if (fault.hang || fault.stallBody) {
       this.hanging.add(res);
       res.on('close', () => this.hanging.delete(res));
+      if (fault.stallBody) {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.write('{"success":true,"code":0,"data":');
+      }
       return true;
     }
     if (fault.status !== undefined) {
@@ -100,16 +111,21 @@ export class FaultSwitch {
 
   /**
    * Answers a request as the service would, unless a fault applies to it: then the fault is
-   * played, and the service's own answer follows only where the fault leaves one (a delay).
+   * played, and the service's own answer follows only where the fault leaves one (a delay, the
+   * reply form). `answer` is handed the reply envelope's form to answer in.
    */
-  answer(req: http.IncomingMessage, res: http.ServerResponse, answer: () => void): void {
+  answer(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    answer: (form: ReplyForm) => void,
+  ): void {
     const fault = this.take(req);
     if (!fault) {
-      answer();
+      answer('flag');
       return;
     }
     void this.play(fault, res).then((answered) => {
-      if (!answered) answer();
+      if (!answered) answer(fault.resultForm ? 'result' : 'flag');
     });
   }
 
@@ -118,6 +134,20 @@ export class FaultSwitch {
     for (const res of this.hanging) res.destroy();
     this.hanging.clear();
   }
+}
+
+/** The two forms of the reply envelope: "success" and "code", or "result". */
+export type ReplyForm = 'flag' | 'result';
+
+/**
+ * A flag-form reply envelope in the form asked for. In the "result" form a success is status 1
+ * with error code 0 and carries no "success" key; a failure keeps its code as the error code.
+ */
+export function inReplyForm(reply: unknown, form: ReplyForm): unknown {
+  if (form === 'flag' || reply === null || typeof reply !== 'object') return reply;
+  const { success, code, ...rest } = reply as Record<string, unknown>;
+  const ok = success === true && (code === 0 || code === '0');
+  return { ...rest, result: { status: ok ? 1 : 0, errorcode: ok ? 0 : code } };
 }
 
 export function sendJson(res: http.ServerResponse, value: unknown): void {

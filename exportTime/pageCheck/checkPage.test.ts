@@ -113,6 +113,18 @@ const kinds: [ConfigType, string, unknown, Verdict][] = [
     { type: 2, svgString: '<svg/>', size: 24 },
     'clean',
   ],
+  [
+    ConfigType.Icon,
+    'a drawing with a lone surrogate half',
+    { type: 2, svgString: '<svg><text>\ud83d</text></svg>' },
+    'error',
+  ],
+  [
+    ConfigType.Icon,
+    'a drawing with a whole pair',
+    { type: 2, svgString: '<svg><text>\ud83d\ude00</text></svg>' },
+    'clean',
+  ],
   [ConfigType.Icon, 'a size in words', { iconSrc: '/pellinimg/a.png', width: 'wide' }, 'error'],
   [ConfigType.Icon, 'a plain-HTTP picture', { iconSrc: 'http://x.example/a.png' }, 'error'],
   [ConfigType.Num, 'a number', 12, 'clean'],
@@ -212,6 +224,7 @@ describe('checking a module record against its description', () => {
         severity: 'error',
         instance: 'page-1',
         index: 1,
+        count: 2,
         module: 'moduleFixture',
         path: 'list[0].text1.color',
         expected: 'a colour',
@@ -220,7 +233,7 @@ describe('checking a module record against its description', () => {
       expect.objectContaining({ severity: 'warning', path: 'unknownKey', found: '1' }),
     ]);
     expect(formatFinding(findings[0])).toBe(
-      'error: page-1 module 1 (moduleFixture) list[0].text1.color: expected a colour, found "red;x:y"',
+      'error: page-1 module 2 of 2 (moduleFixture) list[0].text1.color: expected a colour, found "red;x:y"',
     );
   });
 
@@ -243,9 +256,35 @@ describe('checking a module record against its description', () => {
 describe('the module list', () => {
   const list = (configs: unknown) => checkModules('page-1', configs, descriptions);
 
-  it('skips an entry without a name silently, as the page does', () => {
-    expect(list([{ desc: 'x' }, { name: '' }, { name: null }])).toEqual([]);
+  it('warns of an entry without a name, which the page drops without a word', () => {
+    const findings = list([{ name: 'moduleFixture' }, { desc: 'x' }, { name: '' }, { name: null }]);
+    expect(findings.map(formatFinding)).toEqual([
+      'warning: page-1 module 2 of 4 (no name) name: expected a module name (the page draws nothing for it), found nothing',
+      'warning: page-1 module 3 of 4 (no name) name: expected a module name (the page draws nothing for it), found ""',
+      'warning: page-1 module 4 of 4 (no name) name: expected a module name (the page draws nothing for it), found null',
+    ]);
   });
+
+  it.each([
+    ['a record store table', 'record_page_data', "the record store's tables"],
+    ['the theme table', 'themeImg_page_data', "the record store's tables"],
+    ['the storage mode flag', 'useClientStorage', 'the storage mode flag'],
+    ['a key-value storage record', 'todayDrinkList', 'the key-value storage'],
+    ["the host simulator's settings", 'hostSim.state', "the simulated host's own records"],
+    ["the host simulator's storage", 'hostSim.storage:wifi', "the simulated host's own records"],
+  ])('refuses a WiFi record book under %s', (_label, dbName, owner) => {
+    const findings = checkModules('page-1', [{ name: 'module31', pageType: 2, dbName }]);
+    expect(findings.map(formatFinding)).toEqual([
+      `error: page-1 module 1 of 1 (module31) dbName: expected a storage key of its own, found ${JSON.stringify(dbName)}, a key of ${owner}`,
+    ]);
+  });
+
+  it.each(['', 'module397_dataList', 'record_page_data_backup', 'myWifi'])(
+    'lets a WiFi record book keep its records under %j',
+    (dbName) => {
+      expect(checkModules('page-1', [{ name: 'module31', pageType: 2, dbName }])).toEqual([]);
+    },
+  );
 
   it.each([
     ['a name outside the registry', [{ name: 'module999' }], 'name', '"module999"'],

@@ -13,6 +13,8 @@ import {
 import type { Finding } from './findings';
 import { moduleRecordFields, pageRecordFields } from './pageRecord';
 import { parseJson } from '@/utils/json';
+import { ownerOfKey } from '@/utils/storage/keyOwners';
+import { describeValue } from './values';
 
 /**
  * Deeper than this, page data is refused. The descriptions nest four levels at most (a list of
@@ -28,6 +30,30 @@ export const MAX_DEPTH = 64;
  */
 const undescribedKeys: Readonly<Record<string, readonly FieldSpec[]>> = {
   module173: [{ key: 'bgBox', type: ConfigType.Box }],
+};
+
+/**
+ * What a module refuses beyond the kinds of its keys. The WiFi record book opens no book under a
+ * `dbName` that names another store's key; its button then does nothing.
+ */
+const moduleRules: Readonly<
+  Record<string, (context: RecordContext, entry: Record<string, unknown>) => void>
+> = {
+  module31: (context, entry) => {
+    const dbName = entry.dbName;
+    if (typeof dbName !== 'string' || dbName === '') return;
+    const owner = ownerOfKey(dbName);
+    if (owner) {
+      report(
+        context,
+        'error',
+        'dbName',
+        'a storage key of its own',
+        dbName,
+        `${describeValue(dbName)}, a key of ${owner}`,
+      );
+    }
+  },
 };
 
 type Rules = ReadonlyMap<string, ReadonlyMap<string, FieldSpec>>;
@@ -59,20 +85,29 @@ export function checkModules(
 ): Finding[] {
   const findings: Finding[] = [];
   if (!Array.isArray(configs)) {
-    const context = { instance, index: null, module: null, findings };
+    const context = { instance, index: null, count: null, module: null, findings };
     report(context, 'error', 'urlInfo', 'a list of module records', configs);
     return findings;
   }
   const rules = rulesOf(descriptions);
   configs.forEach((entry: unknown, index) => {
-    const context: RecordContext = { instance, index, module: null, findings };
+    const context: RecordContext = {
+      instance,
+      index,
+      count: configs.length,
+      module: null,
+      findings,
+    };
     if (!isRecord(entry)) {
       report(context, 'error', '', 'a module record (an object)', entry);
       return;
     }
     const name = entry.name;
-    // The module page skips an entry without a name without a word; so does the check.
-    if (name === undefined || name === null || name === '') return;
+    // The module page skips an entry without a name without a word: the check says so.
+    if (name === undefined || name === null || name === '') {
+      report(context, 'warning', 'name', 'a module name (the page draws nothing for it)', name);
+      return;
+    }
     if (typeof name !== 'string') {
       report(context, 'error', 'name', 'a module name (a text)', name);
       return;
@@ -91,6 +126,7 @@ export function checkModules(
     }
     checkDepth(context, entry, '', MAX_DEPTH);
     checkFields(context, fields, entry, '');
+    moduleRules[name]?.(context, entry);
   });
   return findings;
 }
@@ -100,7 +136,7 @@ const pageFields = fieldMap(pageRecordFields);
 /** Checks a page record against the keys that the module page reads. */
 export function checkPageRecord(instance: string, pageInfo: unknown): Finding[] {
   const findings: Finding[] = [];
-  const context: RecordContext = { instance, index: null, module: null, findings };
+  const context: RecordContext = { instance, index: null, count: null, module: null, findings };
   if (!isRecord(pageInfo)) {
     report(context, 'error', 'pageConfig', 'a page record (an object)', pageInfo);
   } else {
@@ -130,7 +166,7 @@ export function checkInstance(
   descriptions: readonly ModuleDescription[] = moduleDescriptions,
 ): Finding[] {
   const findings: Finding[] = [];
-  const context: RecordContext = { instance, index: null, module: null, findings };
+  const context: RecordContext = { instance, index: null, count: null, module: null, findings };
   if (!isRecord(data)) {
     report(context, 'error', '', 'an instance record with pageConfig and urlInfo', data);
     return findings;

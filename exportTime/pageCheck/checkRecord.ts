@@ -2,7 +2,14 @@ import { ConfigType, type FieldDescription } from '@/utils/moduleConfig/ConfigMo
 import { isRecord } from '@/utils/values';
 import { configurationFields, scalarKinds, type FieldKind } from './configurationFields';
 import type { Finding, Severity } from './findings';
-import { describeValue, isAssetAddress, isColour, isLink, isNumberLike } from './values';
+import {
+  describeValue,
+  isAssetAddress,
+  isColour,
+  isLink,
+  isNumberLike,
+  isWellFormedText,
+} from './values';
 
 /** What the checker needs of a field description. */
 export type FieldSpec = Pick<FieldDescription, 'key' | 'type' | 'opt' | 'minLength' | 'listConfig'>;
@@ -11,6 +18,7 @@ export type FieldSpec = Pick<FieldDescription, 'key' | 'type' | 'opt' | 'minLeng
 export interface RecordContext {
   instance: string;
   index: number | null;
+  count: number | null;
   module: string | null;
   findings: Finding[];
 }
@@ -25,7 +33,7 @@ const expectations: Record<FieldKind, string> = {
   str: 'a text',
   weight: 'a font weight',
   align: 'left, center, right or justify',
-  svg: 'SVG markup text',
+  svg: 'SVG markup text in well-formed Unicode',
 };
 
 const ALIGNMENTS = new Set(['left', 'center', 'right', 'justify', 'start', 'end']);
@@ -43,8 +51,10 @@ function fieldKindHolds(kind: FieldKind, value: unknown): boolean {
         value === '' || isNumberLike(value) || (typeof value === 'string' && WEIGHTS.has(value))
       );
     case 'str':
-    case 'svg':
       return typeof value === 'string';
+    case 'svg':
+      // A lone surrogate half cannot be encoded into the picture's data address at all.
+      return typeof value === 'string' && isWellFormedText(value);
     case 'col':
       return typeof value === 'string' && (value === '' || isColour(value));
     case 'img':
@@ -75,6 +85,7 @@ export function report(
     severity,
     instance: context.instance,
     index: context.index,
+    count: context.count,
     module: context.module,
     path,
     expected,

@@ -16,8 +16,10 @@ export interface Finding {
   severity: Severity;
   /** The page instance id. */
   instance: string;
-  /** Position in the module list; null for the page record and for the list itself. */
+  /** Position in the module list, from 0; null for the page record and for the list itself. */
   index: number | null;
+  /** How many entries the module list holds; null where `index` is. */
+  count: number | null;
   /** The module's name; null where there is none to name. */
   module: string | null;
   /**
@@ -29,10 +31,15 @@ export interface Finding {
   found: string;
 }
 
-/** One line per finding: instance, module, key, what was expected and what was found. */
+/**
+ * One line per finding: instance, module, key, what was expected and what was found. A module is
+ * named by its place counted from 1, as a person counts the modules down the page.
+ */
 export function formatFinding(finding: Finding): string {
   const module =
-    finding.index === null ? '' : ` module ${finding.index} (${finding.module ?? 'no name'})`;
+    finding.index === null
+      ? ''
+      : ` module ${finding.index + 1} of ${finding.count ?? '?'} (${finding.module ?? 'no name'})`;
   const key = finding.path === '' ? '' : ` ${finding.path}`;
   return `${finding.severity}: ${finding.instance}${module}${key}: expected ${finding.expected}, found ${finding.found}`;
 }

@@ -49,6 +49,10 @@ export function isLink(value: string): boolean {
   return isAssetAddress(value);
 }
 
+/** Text without a lone surrogate half: what can be encoded as UTF-8 or into an address. */
+export const isWellFormedText = (value: string): boolean =>
+  !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(value);
+
 /** A short, printable account of a value for a finding; never the whole of a huge text. */
 export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';

@@ -177,10 +177,10 @@ describe('the export checks every page instance', () => {
     expect(errors).toHaveLength(4);
     for (const finding of errors) expect(deployBroken.report).toContain(formatFinding(finding));
     expect(deployBroken.report).toContain(
-      'error: broken-modules module 2 (module31) mainTitle.text: expected a text, found an object',
+      'error: broken-modules module 3 of 4 (module31) mainTitle.text: expected a text, found an object',
     );
     expect(deployBroken.report).toContain(
-      'error: broken-modules module 3 (module999) name: expected a registered module',
+      'error: broken-modules module 4 of 4 (module999) name: expected a registered module',
     );
     expect(deployBroken.report).not.toContain('没有名字的模块');
   });
@@ -204,7 +204,7 @@ describe('the export checks every page instance', () => {
   it('lets a local build print warnings and errors and export every instance', () => {
     expect(local.ok, local.report).toBe(true);
     expect(local.report).toContain(
-      'page check: warning: broken-modules module 2 (module31) editorNote: expected a key of the description, found "忽略"',
+      'page check: warning: broken-modules module 3 of 4 (module31) editorNote: expected a key of the description, found "忽略"',
     );
     expect(local.report).toContain(
       'page check: error: broken-page pageConfig.pageBg.bgImage: expected an address',

@@ -1,4 +1,4 @@
-import { Bridge } from '../bridge';
+import { Bridge, hasHost } from '../bridge';
 import { parseJson } from '../json';
 import { FAILED, succeeded, type Outcome } from '../outcome';
 import { describeReply, redact } from '../redact';
@@ -13,16 +13,24 @@ function replyRecord(reply: unknown): Record<string, unknown> {
   return parsed.ok && isRecord(parsed.value) ? parsed.value : {};
 }
 
-/** The host's "getStorage" answer: a failure, or a reply that cannot be understood, is no table. */
+/** A result that holds nothing at all: what hosts answer for a key they have never stored. */
+const isEmptyResult = (result: unknown): boolean =>
+  result === undefined ||
+  result === null ||
+  (typeof result === 'string' && result.trim() === '') ||
+  (isRecord(result) && Object.keys(result).length === 0);
+
+/**
+ * The host's "getStorage" answer. An empty one is a table never written. A failure code, text
+ * that is not JSON or a result that is not a record is no table: read as empty, the next change
+ * would write that empty table over the host's records.
+ */
 function hostRows(key: string, result: unknown): Outcome<DbRecord[]> {
-  let envelope: unknown;
-  if (isRecord(result)) envelope = result;
-  else if (typeof result === 'string' && result.trim() !== '') {
-    const parsed = parseJson(result);
-    envelope = parsed.ok ? parsed.value : undefined;
-  }
-  // Nothing, an empty text or a failure code would otherwise read as an empty table, and the
-  // next change would write that empty table over the host's records.
+  // Text that is not JSON stands for no record at all, never for the empty one.
+  const read =
+    typeof result === 'string' && result.trim() !== '' ? parseJson(result) : succeeded(result);
+  if (read.ok && isEmptyResult(read.value)) return succeeded([]);
+  const envelope = read.ok ? read.value : undefined;
   if (
     !isRecord(envelope) ||
     (envelope.code === undefined ? !('data' in envelope) : envelope.code !== 0)
@@ -50,6 +58,12 @@ export const hostTables: TableAccess = {
   },
 
   write(key, text, method, failText, done) {
+    // Without a host the bridge runs its browser fallback, and no answer would ever come.
+    if (!hasHost()) {
+      console.error(failText, key, '没有宿主');
+      done(-1);
+      return;
+    }
     try {
       Bridge.call(method, { key, data: text }, (reply: unknown) => {
         done(replyRecord(reply).code === 0 ? 0 : -1);
@@ -61,6 +75,11 @@ export const hostTables: TableAccess = {
   },
 
   remove(key, failText, done) {
+    if (!hasHost()) {
+      console.error(failText, key, '没有宿主');
+      done(false);
+      return;
+    }
     try {
       Bridge.call('removeStorage', { key, data: '' }, (reply: unknown) => {
         done(replyRecord(reply).code === 0);

@@ -85,6 +85,21 @@ describe('LocalStorageDB in the web view', () => {
     expect(ids).toEqual([NOON, NOON + 1, NOON + 2, NOON + 3].map(String));
   });
 
+  it('goes on inserting after a stored record whose id cannot be turned into text', () => {
+    // From JSON, "toString" can only be a plain value, and String() of the id then throws.
+    const odd = '[{"id":{"toString":1,"valueOf":1},"title":"odd"}]';
+    localStorage.setItem('record_page_data', odd);
+    const { results, cb } = capture<[]>();
+    LocalStorageDB.insertData('record', { title: 'a' }, cb);
+    LocalStorageDB.insertData('record', { title: 'b' }, cb);
+    expect(results.map((r) => r.msg)).toEqual(['新增成功', '新增成功']);
+    expect(stored()).toEqual([
+      { id: { toString: 1, valueOf: 1 }, title: 'odd' },
+      { id: NOON, title: 'a' },
+      { id: NOON + 1, title: 'b' },
+    ]);
+  });
+
   it.each([
     ['nothing', undefined],
     ['an empty text', ''],
@@ -298,6 +313,7 @@ describe('LocalStorageDB in the host', () => {
   afterEach(() => {
     uninstallFakeHost();
     Bridge.reset();
+    LocalStorageDB.reset();
   });
 
   it('reads through "getStorage" while the flag is set, and from the web view once it is gone', () => {
@@ -381,31 +397,85 @@ describe('LocalStorageDB in the host', () => {
     expect(cb.mock.calls[3][0].data).toBe(ok);
   });
 
-  it('lets the later of two overlapping writes win', () => {
-    // A host that applies each write when it answers, as the real one does.
-    const committed = new Map([['record_page_data', JSON.stringify([{ id: 1 }])]]);
+  /** A host that applies each write only when it answers, and answers when the test says. */
+  function lateHost(rows: DbRecord[]) {
+    const committed = new Map([['record_page_data', JSON.stringify(rows)]]);
     host.answer('getStorage', {
-      text: (args) => JSON.stringify({ data: committed.get(String(args.key)) ?? '' }),
+      text: (args) => JSON.stringify({ code: 0, data: committed.get(String(args.key)) ?? '' }),
     });
-    host.answer('setStorage', { noReply: true });
+    for (const method of ['setStorage', 'updateStorage', 'removeStorage']) {
+      host.answer(method, { noReply: true });
+    }
+    let answered = 0;
+    const changes = () => host.calls.filter((c) => /^(set|update|remove)Storage$/.test(c.method));
+    return {
+      table: () => JSON.parse(committed.get('record_page_data') ?? '[]') as DbRecord[],
+      /** Changes sent and not yet answered. */
+      unanswered: () => changes().length - answered,
+      /** Answers the oldest change sent, applying it first when `code` is 0. */
+      answerNext(code = 0) {
+        const call = changes()[answered];
+        answered += 1;
+        if (code === 0) {
+          if (call.method === 'removeStorage') committed.delete(String(call.args.key));
+          else committed.set(String(call.args.key), String(call.args.data));
+        }
+        host.reply(call, JSON.stringify({ code }));
+      },
+    };
+  }
+
+  it('keeps both of two inserts made before the host answers the first', () => {
+    const late = lateHost([{ id: 1 }]);
     const cb = vi.fn();
     LocalStorageDB.insertData('record', { id: 2 }, cb);
     LocalStorageDB.insertData('record', { id: 3 }, cb);
-    for (const call of host.callsOf('setStorage')) {
-      committed.set(String(call.args.key), String(call.args.data));
-      host.reply(call, '{"code":0}');
-    }
-    expect(cb).toHaveBeenCalledTimes(2);
-    expect(JSON.parse(committed.get('record_page_data') ?? '')).toEqual([{ id: 1 }, { id: 3 }]);
+    // The second waits: sent now, it would carry the table without the first.
+    expect(late.unanswered()).toBe(1);
+    late.answerNext();
+    expect(late.unanswered()).toBe(1);
+    late.answerNext();
+    expect(cb.mock.calls.map(([r]) => r.msg)).toEqual(['新增成功', '新增成功']);
+    expect(late.table()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
+  it('lets every kind of change take its turn, and goes on after one that failed', () => {
+    const late = lateHost([{ id: 1, t: 'a' }]);
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { id: 2 }, cb);
+    LocalStorageDB.updateData('record', { id: 1, t: 'A' }, cb);
+    LocalStorageDB.deleteDataByIDs('record', 2, cb);
+    LocalStorageDB.insertData('other', { id: 9 }, cb);
+    // Another table does not wait for this one.
+    expect(late.unanswered()).toBe(2);
+    late.answerNext(1);
+    late.answerNext();
+    late.answerNext();
+    late.answerNext();
+    expect(late.unanswered()).toBe(0);
+    expect(cb.mock.calls.map(([r]) => r.msg)).toEqual([
+      '新增失败',
+      '新增成功',
+      '修改成功',
+      '删除成功',
+    ]);
+    expect(late.table()).toEqual([{ id: 1, t: 'A' }]);
+  });
+
+  it('reports a change that no host can answer as failed at once', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    uninstallFakeHost();
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { t: 'x' }, cb);
+    LocalStorageDB.insertData('record', { t: 'y' }, cb);
+    LocalStorageDB.deleteDb('record', cb);
+    expect(cb.mock.calls.map(([r]) => r.msg)).toEqual(['新增失败', '新增失败', '删除失败']);
   });
 
   // Each read answer below, given while the host holds records, must leave them untouched.
   it.each([
     ['a failure code', '{"code":-1,"msg":"read failed"}'],
     ['a failure code as text', '{"code":"-1","data":"[]"}'],
-    ['an empty text', ''],
-    ['blanks', '  '],
-    ['nothing', undefined],
     ['a text that is not JSON', 'not json'],
     ['JSON that is not a record', '[{"id":9}]'],
     ['a record without code or data', '{"msg":"ok"}'],
@@ -433,21 +503,22 @@ describe('LocalStorageDB in the host', () => {
     expect(cb).toHaveBeenCalledWith({ code: -1, data: [], msg: '新增失败' });
   });
 
-  it.each([
-    ['an empty table text', { code: 0, data: '' }],
-    ['an empty list', { code: 0, data: '[]' }],
-    ['no data at all', { code: 0 }],
-    ['data without a code', { data: '' }],
-  ])(
-    'reads a successful answer with %s as an empty table and lets changes through',
-    (_l, reply) => {
-      host.answer('getStorage', { text: JSON.stringify(reply) });
-      expect(LocalStorageDB.queryAllData('record')).toEqual([]);
-      const cb = vi.fn();
-      LocalStorageDB.insertData('record', { t: 'x' }, cb);
-      host.deliverAll();
-      expect(cb).toHaveBeenCalledWith({ code: 0, data: [], msg: '新增成功' });
-      expect(host.last('setStorage')?.args.data).toBe(JSON.stringify([{ id: NOON, t: 'x' }]));
-    },
-  );
+  it.each<[string, string | undefined]>([
+    ['an empty result', ''],
+    ['a blank result', '  '],
+    ['no result at all', undefined],
+    ['an empty record', '{}'],
+    ['an empty table text', JSON.stringify({ code: 0, data: '' })],
+    ['an empty list', JSON.stringify({ code: 0, data: '[]' })],
+    ['no data at all', JSON.stringify({ code: 0 })],
+    ['data without a code', JSON.stringify({ data: '' })],
+  ])('reads %s as a table never written and lets changes through', (_l, text) => {
+    host.answer('getStorage', { text });
+    expect(LocalStorageDB.queryAllData('record')).toEqual([]);
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { t: 'x' }, cb);
+    host.deliverAll();
+    expect(cb).toHaveBeenCalledWith({ code: 0, data: [], msg: '新增成功' });
+    expect(host.last('setStorage')?.args.data).toBe(JSON.stringify([{ id: NOON, t: 'x' }]));
+  });
 });

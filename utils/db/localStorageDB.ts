@@ -45,6 +45,65 @@ function hostMode(): boolean {
 /** The host's storage while the page asks for it, else the web view's; looked up at each use. */
 const tables = (): TableAccess => (hostMode() ? hostTables : webTables);
 
+// In the host's storage a change is read, change, write the whole table, and the write lands
+// only when the host answers. A second change begun before that answer would start from the
+// table as it was, and its write would undo the first one while both report success. So the
+// changes of one table take turns there: each starts once the one before has been answered. (A
+// host that never answers holds up the changes after it; none of them could be answered either.)
+const waiting = new Map<string, (() => void)[]>();
+
+function takeTurn(key: string, change: (finished: () => void) => void): void {
+  let over = false;
+  const finished = () => {
+    if (over) return;
+    over = true;
+    const next = waiting.get(key)?.shift();
+    if (next) next();
+    else waiting.delete(key);
+  };
+  try {
+    change(finished);
+  } catch (error) {
+    finished();
+    throw error;
+  }
+}
+
+/**
+ * Runs a change of the table under `key` in its turn: at once in the web view's storage, where
+ * every change completes before it returns, and after the pending ones in the host's.
+ */
+function inTurn(key: string | undefined, change: (finished: () => void) => void): void {
+  if (key === undefined || !hostMode()) {
+    change(() => {});
+    return;
+  }
+  const queue = waiting.get(key);
+  if (queue) {
+    queue.push(() => takeTurn(key, change));
+    return;
+  }
+  waiting.set(key, []);
+  takeTurn(key, change);
+}
+
+/** The caller's callback, called once however often the storage answers, and then the next turn. */
+function reporter<T>(
+  callback: DbCallback<T> | undefined,
+  finished: () => void,
+): (result: DbResult<T>) => void {
+  let told = false;
+  return (result) => {
+    if (told) return;
+    told = true;
+    try {
+      callback?.(result);
+    } finally {
+      finished();
+    }
+  };
+}
+
 /** Absent, or blank in its text form (an empty list included). */
 function isBlank(value: unknown): boolean {
   if (value === undefined || value === null) return true;
@@ -53,6 +112,15 @@ function isBlank(value: unknown): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Notes an id's text form, by which the store keeps the ids it makes apart from those the table
+ * holds. Only numbers and texts can clash with a made id; an id of any other kind (a record from
+ * the host, perhaps with a "toString" that is no function) is passed over, not turned into text.
+ */
+function addIdText(used: Set<string>, id: unknown): void {
+  if (typeof id === 'number' || typeof id === 'string') used.add(String(id));
 }
 
 /** A whole table, or a refusal (logged) when its name is bad or its stored text unreadable. */
@@ -93,6 +161,11 @@ function writeTable(
  * is stored whole, as the JSON text of its list, under its name followed by "_page_data".
  */
 export class LocalStorageDB {
+  /** Tests only: forgets the changes still waiting for the host, as a new page would. */
+  static reset(): void {
+    waiting.clear();
+  }
+
   /** The records stored under a storage key; an unreadable table reads as empty. */
   static getLocalData(key: unknown): DbRecord[] {
     const found = readTable(key);
@@ -118,64 +191,69 @@ export class LocalStorageDB {
       console.log('数据不能为空');
       return;
     }
-    const fail = () => callback?.({ code: -1, data: [], msg: MSG.insertFail });
     const items = Array.isArray(data) ? data : [data];
     if (!items.every(isRecord)) {
       console.error(MSG.insertFail, '记录必须是对象', table);
-      fail();
+      callback?.({ code: -1, data: [], msg: MSG.insertFail });
       return;
     }
     const key = keyOf(table);
-    const found = readTable(key);
-    if (!found.ok) {
-      fail();
-      return;
-    }
-    const current = found.value;
-    const used = new Set<string>();
-    for (const row of current.rows) used.add(String(row.id));
-    for (const item of items) if (item.id !== undefined) used.add(String(item.id));
-    const base = Math.floor(Date.now() / 1000) * 1000;
-    const fresh = items.map((item, index) => {
-      if (item.id !== undefined) return { ...item };
-      let id = base + index;
-      while (used.has(String(id))) id += 1;
-      used.add(String(id));
-      const record: DbRecord = { id, ...item };
-      // A caller's "id" key left undefined would otherwise wipe the new id, and the record
-      // would be stored without one, out of reach of updates and deletes.
-      record.id = id;
-      return record;
+    inTurn(key, (finished) => {
+      const report = reporter(callback, finished);
+      const found = readTable(key);
+      if (!found.ok) {
+        report({ code: -1, data: [], msg: MSG.insertFail });
+        return;
+      }
+      const current = found.value;
+      const used = new Set<string>();
+      for (const row of current.rows) addIdText(used, row.id);
+      for (const item of items) addIdText(used, item.id);
+      const base = Math.floor(Date.now() / 1000) * 1000;
+      const fresh = items.map((item, index) => {
+        if (item.id !== undefined) return { ...item };
+        let id = base + index;
+        while (used.has(String(id))) id += 1;
+        used.add(String(id));
+        const record: DbRecord = { id, ...item };
+        // A caller's "id" key left undefined would otherwise wipe the new id, and the record
+        // would be stored without one, out of reach of updates and deletes.
+        record.id = id;
+        return record;
+      });
+      writeTable(current.key, [...current.rows, ...fresh], 'setStorage', MSG.insertFail, (code) =>
+        report(
+          code === 0
+            ? { code, data: [], msg: MSG.insertOk }
+            : { code: -1, data: [], msg: MSG.insertFail },
+        ),
+      );
     });
-    writeTable(current.key, [...current.rows, ...fresh], 'setStorage', MSG.insertFail, (code) =>
-      callback?.(
-        code === 0
-          ? { code, data: [], msg: MSG.insertOk }
-          : { code: -1, data: [], msg: MSG.insertFail },
-      ),
-    );
   }
 
   /** Overlays the record with the same id by the given fields. */
   static updateData(table: unknown, record: unknown, callback?: DbCallback<DbRecord[]>): void {
     const key = keyOf(table);
-    const found = readTable(key);
-    if (!found.ok) {
-      callback?.({ code: -1, data: [], msg: MSG.updateFail });
-      return;
-    }
-    const current = found.value;
-    if (!isRecord(record) || record.id === undefined || record.id === null) {
-      console.error(MSG.updateFail, 'id不能为空', table);
-      callback?.({ code: -1, data: current.rows, msg: MSG.updateFail });
-      return;
-    }
-    const rows = [...current.rows];
-    const at = rows.findIndex((row) => sameIdAsText(row.id, record.id));
-    if (at >= 0) rows[at] = { ...rows[at], ...record };
-    writeTable(current.key, rows, 'updateStorage', MSG.updateFail, (code) =>
-      callback?.({ code, data: rows, msg: code === 0 ? MSG.updateOk : MSG.updateFail }),
-    );
+    inTurn(key, (finished) => {
+      const report = reporter(callback, finished);
+      const found = readTable(key);
+      if (!found.ok) {
+        report({ code: -1, data: [], msg: MSG.updateFail });
+        return;
+      }
+      const current = found.value;
+      if (!isRecord(record) || record.id === undefined || record.id === null) {
+        console.error(MSG.updateFail, 'id不能为空', table);
+        report({ code: -1, data: current.rows, msg: MSG.updateFail });
+        return;
+      }
+      const rows = [...current.rows];
+      const at = rows.findIndex((row) => sameIdAsText(row.id, record.id));
+      if (at >= 0) rows[at] = { ...rows[at], ...record };
+      writeTable(current.key, rows, 'updateStorage', MSG.updateFail, (code) =>
+        report({ code, data: rows, msg: code === 0 ? MSG.updateOk : MSG.updateFail }),
+      );
+    });
   }
 
   /**
@@ -192,34 +270,38 @@ export class LocalStorageDB {
       return;
     }
     const key = keyOf(table);
-    const found = readTable(key);
-    if (!found.ok) {
-      callback?.({ code: -1, data: [], msg: MSG.deleteFail });
-      return;
-    }
-    const current = found.value;
-    const rows = Array.isArray(ids)
-      ? current.rows.filter((row) => !ids.includes(row.id))
-      : current.rows.filter((row) => !sameIdAsText(row.id, ids));
-    writeTable(current.key, rows, 'updateStorage', MSG.deleteFail, (code) =>
-      callback?.({ code, data: rows, msg: code === 0 ? MSG.deleteOk : MSG.deleteFail }),
-    );
+    inTurn(key, (finished) => {
+      const report = reporter(callback, finished);
+      const found = readTable(key);
+      if (!found.ok) {
+        report({ code: -1, data: [], msg: MSG.deleteFail });
+        return;
+      }
+      const current = found.value;
+      const rows = Array.isArray(ids)
+        ? current.rows.filter((row) => !ids.includes(row.id))
+        : current.rows.filter((row) => !sameIdAsText(row.id, ids));
+      writeTable(current.key, rows, 'updateStorage', MSG.deleteFail, (code) =>
+        report({ code, data: rows, msg: code === 0 ? MSG.deleteOk : MSG.deleteFail }),
+      );
+    });
   }
 
   /** Drops the whole table. */
   static deleteDb(table: unknown, callback?: DbCallback<boolean>): void {
     const key = keyOf(table);
-    const report = (done: boolean) =>
-      callback?.(
-        done
-          ? { code: 0, data: true, msg: MSG.deleteOk }
-          : { code: -1, data: false, msg: MSG.deleteFail },
-      );
+    const result = (done: boolean): DbResult<boolean> =>
+      done
+        ? { code: 0, data: true, msg: MSG.deleteOk }
+        : { code: -1, data: false, msg: MSG.deleteFail };
     if (!key) {
       badName(table);
-      report(false);
+      callback?.(result(false));
       return;
     }
-    tables().remove(key, MSG.deleteFail, report);
+    inTurn(key, (finished) => {
+      const report = reporter(callback, finished);
+      tables().remove(key, MSG.deleteFail, (done) => report(result(done)));
+    });
   }
 }

@@ -172,6 +172,93 @@ describe('DataStorage', () => {
   });
 });
 
+describe('the drink log when the storage refuses', () => {
+  const quota = () => new DOMException('full', 'QuotaExceededError');
+  const refuseWrites = (refused: (key: string) => boolean) => {
+    const setItem = window.Storage.prototype.setItem;
+    vi.spyOn(window.Storage.prototype, 'setItem').mockImplementation(function (
+      this: globalThis.Storage,
+      key: string,
+      value: string,
+    ) {
+      if (refused(key)) throw quota();
+      setItem.call(this, key, value);
+    });
+  };
+
+  it.each([
+    ['every write', () => true],
+    ['the count after the list', (key: string) => key === 'todayData'],
+    ['the day record after the list and the count', (key: string) => key === '2024-05-20'],
+  ])('refuses %s: no toast, and the list and the count still agree', (_, refused) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const showToast = vi.fn();
+    (window as unknown as { showToast: unknown }).showToast = showToast;
+    DataStorage.setDrinkData(250);
+    const before = { ...localStorage };
+    showToast.mockClear();
+
+    refuseWrites(refused);
+    expect(DataStorage.setDrinkData(250)).toBe(false);
+    expect(DataStorage.removeDrink(250)).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
+    expect({ ...localStorage }).toEqual(before);
+    expect(DataStorage.getTodayDrinkList()).toEqual(['250']);
+    expect(DataStorage.getDrinkData()).toEqual({ count: '1', ml: '250' });
+  });
+});
+
+describe('odd stored data and a storage that refuses access', () => {
+  const getters = Object.getOwnPropertyNames(DataStorage).filter(
+    (name) =>
+      name.startsWith('get') &&
+      typeof (DataStorage as unknown as Record<string, unknown>)[name] === 'function',
+  );
+  const call = (name: string) => (DataStorage as unknown as Record<string, () => unknown>)[name]();
+
+  // From JSON, "toString" and "valueOf" can only be plain values: Number() and String() of
+  // such a record throw.
+  const odd = { toString: 1, valueOf: 1 };
+  const fields = ['countDay', 'continuouDay', 'steps', 'star', 'today', 'logDays', 'a', 'b'];
+  const oddFields = { ...odd, ...Object.fromEntries(fields.map((f) => [f, odd])) };
+
+  it.each([
+    ['an odd record', odd],
+    ['a record of odd fields', oddFields],
+    ['a list holding an odd record', [odd]],
+    ['the JSON text of a record of odd fields', JSON.stringify(oddFields)],
+    ['the JSON text of a list holding one', JSON.stringify([odd])],
+  ])('reads %s under every key without throwing', (_, data) => {
+    for (const key of DATA_STORAGE_KEYS) {
+      localStorage.setItem(key, JSON.stringify({ operateTime: 1, data }));
+    }
+    for (const name of getters) expect(() => call(name), name).not.toThrow();
+    expect(DataStorage.getSportDay()).toBe(0);
+    expect(DataStorage.getSingToday()).toEqual({ countDay: 0, continuouDay: 0, time: '' });
+  });
+
+  it('adds a drink to a list holding an odd entry and keeps the entry as it was', () => {
+    localStorage.setItem('todayDrinkList', JSON.stringify({ operateTime: 1, data: [odd] }));
+    expect(DataStorage.getTodayDrinkList()).toEqual(['']);
+    expect(DataStorage.setDrinkData(250)).toBe(true);
+    expect(Storage.get('todayDrinkList')).toEqual([odd, '250']);
+  });
+
+  it('answers every getter and refuses every setter when each access throws', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const method of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+      vi.spyOn(window.Storage.prototype, method).mockImplementation(() => {
+        throw new DOMException('denied', 'SecurityError');
+      });
+    }
+    for (const name of getters) expect(() => call(name), name).not.toThrow();
+    expect(DataStorage.setDrinkData()).toBe(false);
+    expect(DataStorage.signToday()).toBe(false);
+    expect(DataStorage.setTodayDailyTaskClick(1)).toBe(false);
+    expect(() => DataStorage.removeVelmicWithdrawCurrentBouble()).not.toThrow();
+  });
+});
+
 describe('openFuLiWechatWithdrawPage', () => {
   afterEach(() => {
     uninstallFakeHost();

@@ -1,8 +1,8 @@
 import { canUseDom } from '../canUseDom';
 import { FormatCheck } from '../formatCheck';
-import { isRecord, looseNumberOr } from '../values';
+import { isRecord, looseNumberOr, textOrFallback } from '../values';
 import type { DataStorageKey, DrinkDayKey } from './dataStorageKeys';
-import { Storage } from './storage';
+import { Storage, webStorage } from './storage';
 import { parseJson } from '../json';
 
 type Json = Record<string, unknown>;
@@ -49,6 +49,31 @@ const writeJson = (key: Key, value: unknown, expires?: string): boolean => {
   }
 };
 
+/** The raw stored texts of some keys (null where none), or undefined when they cannot be read. */
+function storedTexts(keys: string[]): Map<string, string | null> | undefined {
+  const store = webStorage();
+  if (!store) return undefined;
+  try {
+    return new Map(keys.map((key) => [key, store.getItem(key)]));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Puts back texts taken by `storedTexts`, exactly as they were. */
+function restoreTexts(texts: Map<string, string | null>): void {
+  const store = webStorage();
+  if (!store) return;
+  for (const [key, text] of texts) {
+    try {
+      if (text === null) store.removeItem(key);
+      else store.setItem(key, text);
+    } catch {
+      // A key that cannot be put back keeps what the refused write left there.
+    }
+  }
+}
+
 /** Eight digits of a local day: 20240131. */
 const dayStamp = (date: Date): string =>
   `${date.getFullYear()}${FormatCheck.formatPrefix(date.getMonth() + 1)}${FormatCheck.formatPrefix(date.getDate())}`;
@@ -89,7 +114,7 @@ export class DataStorage {
   // ---- drink log
 
   static getTodayDrinkList(): string[] {
-    return readList('todayDrinkList').map(String);
+    return readList('todayDrinkList').map((amount) => textOrFallback(amount));
   }
 
   /** Today's drink count and millilitres, as stored texts; 0 and 0 before the first drink. */
@@ -106,24 +131,42 @@ export class DataStorage {
     return typeof value === 'string' ? value : undefined;
   }
 
-  static setDrinkData(amount = 300): void {
-    const list = DataStorage.getTodayDrinkList();
+  /** Logs one drink; true, with the page's toast, only when the whole log was stored. */
+  static setDrinkData(amount = 300): boolean {
+    // Built on the stored entries as they are: one that cannot be shown as text is kept, not
+    // replaced by its text form.
+    const list = readList('todayDrinkList');
     list.push(String(amount));
-    DataStorage.writeDrink(list, amount);
+    if (!DataStorage.writeDrink(list, amount)) return false;
     pageToast(['喝水', amount, 'ml~'].join(''));
+    return true;
   }
 
-  static removeDrink(amount = 300): void {
-    const list = DataStorage.getTodayDrinkList();
+  /** Takes back the last drink; true when the whole log was stored. */
+  static removeDrink(amount = 300): boolean {
+    const list = readList('todayDrinkList');
     list.pop();
-    DataStorage.writeDrink(list, amount);
+    return DataStorage.writeDrink(list, amount);
   }
 
-  private static writeDrink(list: string[], amount: number): void {
-    write('todayDrinkList', list);
+  /**
+   * The list, the day's count and the figures of the date change together or not at all: a
+   * write refused half-way would leave the list and the count telling different days.
+   */
+  private static writeDrink(list: unknown[], amount: number): boolean {
+    const dayKey = drinkDayKey(new Date());
+    const before = storedTexts(['todayDrinkList', 'todayData', dayKey]);
+    if (!before) return false;
     const count = list.length;
-    write('todayData', `${count}_${count * amount}`, '0n');
-    write(drinkDayKey(new Date()), `${count}_${amount}`, '7d');
+    const stored =
+      write('todayDrinkList', list) &&
+      write('todayData', `${count}_${count * amount}`, '0n') &&
+      write(dayKey, `${count}_${amount}`, '7d');
+    if (!stored) {
+      console.error('喝水记录保存失败');
+      restoreTexts(before);
+    }
+    return stored;
   }
 
   // ---- sign-in, check-ins and visits
@@ -481,11 +524,14 @@ export class DataStorage {
     return write('TODAY_AUTO_JUMP_TAB_FENHONG', 'TODAY_AUTO_JUMP_TAB_FENHONG', '0n');
   }
   static getTodayDailyTaskClick(): string[] {
-    return readList('TODAY_DAILY_TASK_CLICK').map(String);
+    return readList('TODAY_DAILY_TASK_CLICK').map((index) => textOrFallback(index));
   }
   static setTodayDailyTaskClick(index: number | string): boolean {
-    const list = DataStorage.getTodayDailyTaskClick();
-    if (!list.includes(String(index))) list.push(String(index));
+    const list = readList('TODAY_DAILY_TASK_CLICK');
+    const text = String(index);
+    const isIndex = (entry: unknown) =>
+      (typeof entry === 'string' || typeof entry === 'number') && String(entry) === text;
+    if (!list.some(isIndex)) list.push(text);
     return writeJson('TODAY_DAILY_TASK_CLICK', list);
   }
   static getTodayJokeDataIndex(): unknown {

@@ -34,6 +34,10 @@ describe('formatExpires', () => {
     ['milliseconds', 5000, NOW + 5000],
     ['a negative number', -5, 0],
     ['infinity', Infinity, 0],
+    ['hours too many for a number', `${'9'.repeat(400)}h`, 0],
+    ['hours past the last date', '9999999999999h', 0],
+    ['natural days past the last date', '99999999999999999999n', 0],
+    ['milliseconds past the last date', 9e15, 0],
     ['garbage', 'soon', 0],
     ['a record', { h: 1 }, 0],
   ])('%s (%s)', (_label, form, expected) => {
@@ -105,6 +109,35 @@ describe('Storage', () => {
     expect(Storage.set('k', 10n)).toBe(false);
     expect(Storage.set('k', 'x'.repeat(6_000_000))).toBe(false);
     expect(Storage.get('k')).toBe('old');
+  });
+
+  it.each([
+    ['400 nines of hours', `${'9'.repeat(400)}h`],
+    ['10^20 natural days', '99999999999999999999n'],
+  ])('writes nothing for an expiry of %s, which no date can hold', (_, expires) => {
+    expect(Storage.set('k', 'v', { expires })).toBe(false);
+    expect(localStorage.getItem('k')).toBeNull();
+  });
+
+  it('neither throws nor writes when the web view refuses each access to its storage', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem('k', JSON.stringify({ operateTime: NOW, data: 'kept' }));
+    for (const method of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+      vi.spyOn(window.Storage.prototype, method).mockImplementation(() => {
+        throw new DOMException('denied', 'SecurityError');
+      });
+    }
+    expect(Storage.set('k', 'v')).toBe(false);
+    expect(Storage.get('k')).toBeUndefined();
+    expect(Storage.getOperateTime('k')).toBe(0);
+    expect(Storage.getkeys()).toEqual([]);
+    expect(Storage.getAll()).toEqual([]);
+    expect(() => Storage.remove('k')).not.toThrow();
+    expect(() => Storage.clear()).not.toThrow();
+    expect(() => Storage.clear(true)).not.toThrow();
+    expect(error).toHaveBeenCalled();
+    vi.restoreAllMocks();
+    expect(Storage.get('k')).toBe('kept');
   });
 
   it('does nothing without a local storage', () => {

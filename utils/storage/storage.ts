@@ -18,6 +18,17 @@ export function webStorage(): WebStorage | undefined {
   }
 }
 
+/** The largest time a Date can hold, in ms from the epoch either way. */
+const LAST_DATE = 8.64e15;
+
+/**
+ * An expiry only when it is a time a Date can hold. A count too large for a number ("9" 400
+ * times, then "h") makes Infinity, which JSON stores as null, so the value would never expire;
+ * too many natural days make NaN.
+ */
+const asDate = (time: number): number =>
+  Number.isFinite(time) && Math.abs(time) <= LAST_DATE ? time : 0;
+
 /** Options of `Storage.set`. */
 export type StorageExtra = { expires?: unknown; resetData?: unknown };
 
@@ -29,6 +40,55 @@ const SECOND = 1000;
 const DAY = 86_400_000;
 
 const isKey = (key: unknown): key is string => typeof key === 'string' && key !== '';
+
+/**
+ * One access to the store, or the fallback when the web view refuses it (a SecurityError from
+ * a store it no longer lets this page use). Logged with the error's name only.
+ */
+function guarded<T>(what: string, access: () => T, fallback: T): T {
+  try {
+    return access();
+  } catch (error) {
+    console.error('存储访问失败', what, error instanceof Error ? error.name : typeof error);
+    return fallback;
+  }
+}
+
+/** The expiry a form gives, before it is checked to be a time. */
+function expiryOf(expires: unknown, now: number): number {
+  if (typeof expires === 'string') {
+    const lead = /^\d+/.exec(expires);
+    const n = lead ? Number(lead[0]) : NaN;
+    if (lead && expires.includes('n')) {
+      const today = new Date(now);
+      return new Date(
+        today.getFullYear(),
+        today.getMonth(),
+        today.getDate() + n,
+        23,
+        59,
+        59,
+      ).getTime();
+    }
+    if (/^\w+$/.test(expires) && n > 0) {
+      if (expires.includes('h')) return now + n * HOUR;
+      if (expires.includes('m')) return now + n * MINUTE;
+      if (expires.includes('s')) return now + n * SECOND;
+      return now + n * DAY;
+    }
+    const parts = expires
+      .split(/\D+/)
+      .filter((p) => p !== '')
+      .map(Number);
+    if (parts.length < 3) return 0;
+    const [year, month, day, hour = 23, minute = 59, second = 59] = parts;
+    return new Date(year, month - 1, day, hour, minute, second).getTime();
+  }
+  if (typeof expires === 'number' && Number.isFinite(expires) && expires > 0) {
+    return now + expires;
+  }
+  return 0;
+}
 
 // A text is one of ours only if it parses to a record carrying the write time; anything else
 // (written by other code) is handed back as it was stored.
@@ -53,39 +113,7 @@ export class Storage {
    * (missing clock parts are 23:59:59); a number of milliseconds from now.
    */
   static formatExpires(expires: unknown, now: number = Date.now()): number {
-    if (typeof expires === 'string') {
-      const lead = /^\d+/.exec(expires);
-      const n = lead ? Number(lead[0]) : NaN;
-      if (lead && expires.includes('n')) {
-        const today = new Date(now);
-        return new Date(
-          today.getFullYear(),
-          today.getMonth(),
-          today.getDate() + n,
-          23,
-          59,
-          59,
-        ).getTime();
-      }
-      if (/^\w+$/.test(expires) && n > 0) {
-        if (expires.includes('h')) return now + n * HOUR;
-        if (expires.includes('m')) return now + n * MINUTE;
-        if (expires.includes('s')) return now + n * SECOND;
-        return now + n * DAY;
-      }
-      const parts = expires
-        .split(/\D+/)
-        .filter((p) => p !== '')
-        .map(Number);
-      if (parts.length < 3) return 0;
-      const [year, month, day, hour = 23, minute = 59, second = 59] = parts;
-      const time = new Date(year, month - 1, day, hour, minute, second).getTime();
-      return Number.isFinite(time) ? time : 0;
-    }
-    if (typeof expires === 'number' && Number.isFinite(expires) && expires > 0) {
-      return now + expires;
-    }
-    return 0;
+    return asDate(expiryOf(expires, now));
   }
 
   /**
@@ -111,7 +139,7 @@ export class Storage {
       store.setItem(key, JSON.stringify(wrapper));
       return true;
     } catch (error) {
-      console.error('存储失败', key, error);
+      console.error('存储失败', key, error instanceof Error ? error.name : typeof error);
       return false;
     }
   }
@@ -120,7 +148,7 @@ export class Storage {
   static get(key: unknown): unknown {
     const store = webStorage();
     if (!store || !isKey(key)) return undefined;
-    const text = store.getItem(key);
+    const text = guarded(key, () => store.getItem(key), null);
     if (text === null) return undefined;
     const wrapper = parseWrapper(text);
     if (!wrapper) return text;
@@ -130,7 +158,7 @@ export class Storage {
         Storage.set(key, wrapper.resetData);
         return wrapper.resetData;
       }
-      store.removeItem(key);
+      guarded(key, () => store.removeItem(key), undefined);
       return undefined;
     }
     return wrapper.data;
@@ -140,7 +168,7 @@ export class Storage {
   static getOperateTime(key: unknown): number {
     const store = webStorage();
     if (!store || !isKey(key)) return 0;
-    const text = store.getItem(key);
+    const text = guarded(key, () => store.getItem(key), null);
     const wrapper = text === null ? undefined : parseWrapper(text);
     return wrapper ? wrapper.operateTime / 1000 : 0;
   }
@@ -153,16 +181,23 @@ export class Storage {
   static getkeys(): string[] {
     const store = webStorage();
     if (!store) return [];
-    const keys: string[] = [];
-    for (let i = 0; i < store.length; i += 1) {
-      const key = store.key(i);
-      if (key !== null) keys.push(key);
-    }
-    return keys;
+    return guarded(
+      'keys',
+      () => {
+        const keys: string[] = [];
+        for (let i = 0; i < store.length; i += 1) {
+          const key = store.key(i);
+          if (key !== null) keys.push(key);
+        }
+        return keys;
+      },
+      [],
+    );
   }
 
   static remove(key: unknown): void {
-    if (isKey(key)) webStorage()?.removeItem(key);
+    const store = webStorage();
+    if (store && isKey(key)) guarded(key, () => store.removeItem(key), undefined);
   }
 
   /** With isExpires, drops only the expired values; otherwise empties the whole store. */
@@ -172,6 +207,7 @@ export class Storage {
       for (const key of Storage.getkeys()) Storage.get(key);
       return;
     }
-    webStorage()?.clear();
+    const store = webStorage();
+    if (store) guarded('clear', () => store.clear(), undefined);
   }
 }

@@ -60,6 +60,19 @@ describe('Icon', () => {
     expect(decodeURIComponent(src.slice(src.indexOf(',') + 1))).toBe(drawn);
   });
 
+  it.each([
+    ['alone', '\ud800', '\ufffd'],
+    [
+      'inside markup',
+      '<svg width="4">\udc00a\ud83d\ude00</svg>',
+      '<svg width="4" xmlns="http://www.w3.org/2000/svg">\ufffda\ud83d\ude00</svg>',
+    ],
+  ])('draws a lone surrogate half %s as U+FFFD and keeps whole pairs', (_, markup, drawn) => {
+    const { container } = render(<Icon config={{ type: 2, svgString: markup }} />);
+    const src = container.querySelector('img')?.getAttribute('src') ?? '';
+    expect(decodeURIComponent(src.slice(src.indexOf(',') + 1))).toBe(drawn);
+  });
+
   it('never lets markup inside an SVG run', () => {
     const hostile =
       '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__ran=1"><script>window.__ran=2</script>' +

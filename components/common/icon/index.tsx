@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEventHandler } from 'react';
 import { textOf } from '@/components/common/text/textStyle';
 import { rem } from '@/utils/rem';
-import { isRecord, numberOrUndefined } from '@/utils/values';
+import { isRecord, numberOrUndefined, wellFormed } from '@/utils/values';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './icon.module.css';
 
@@ -33,10 +33,12 @@ export type IconProps = {
 
 /**
  * An SVG drawing as a data address. Drawn through <img>, the markup is only ever a picture:
- * its scripts and event attributes never run, whatever the page data holds.
+ * its scripts and event attributes never run, whatever the page data holds. A lone surrogate
+ * half in the markup (cut text) becomes U+FFFD, as any UTF-8 encoder would make it, instead of
+ * the URIError that would blank the whole module.
  */
 export const svgDataUrl = (markup: string): string =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(withNamespaces(markup))}`;
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(wellFormed(withNamespaces(markup)))}`;
 
 /**
  * Markup written for a page may leave out the SVG namespaces, which HTML supplies when it draws an

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import SidePanel, { type SidePanelProps } from '.';
 
@@ -72,7 +72,7 @@ describe('sidePanel', () => {
     fireEvent.click(screen.getByRole('button', { name: '数0' }));
     expect(screen.getByRole('button', { name: '数1' })).toBeInTheDocument();
     rerender(panel({ destroyOnClose: true, visible: false }));
-    await vi.waitFor(() => expect(screen.queryByText('数1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('数1')).toBeNull());
     rerender(panel({ destroyOnClose: true }));
     expect(screen.getByRole('button', { name: '数0' })).toBeInTheDocument();
   });

@@ -35,6 +35,14 @@ describe('module31 cards', () => {
     expect(screen.getByRole('button', { name: '密码生成' })).toBeInTheDocument();
   });
 
+  it('still draws when an icon holds a lone surrogate half in its SVG text', () => {
+    const { container } = render(
+      <Module31 configs={{ name: 'module31', logoIcon1: { type: 2, svgString: '\ud800' } }} />,
+    );
+    expect(screen.getByRole('button', { name: '密码生成' })).toBeInTheDocument();
+    expect(container.querySelector('img[src^="data:image/svg+xml"]')).not.toBeNull();
+  });
+
   it('falls back to the built-in texts when a setting has no text', () => {
     render(<Module31 configs={{ name: 'module31', subTitle2: { fontSize: 14 } }} />);
     expect(screen.getByText('别担心，WiFi密码密码生成一键搞定')).toBeInTheDocument();

@@ -3,8 +3,7 @@
  * (enciphered or as older pages' plain JSON), writing it whole, and the entries it shows.
  */
 import { sameIdAsNumber } from '@/utils/db/recordId';
-import { isTableKey, STORAGE_MODE_KEY } from '@/utils/db/storageKeys';
-import { isDataStorageKey } from '@/utils/storage/dataStorageKeys';
+import { isForeignKey } from '@/utils/storage/keyOwners';
 import { isRecord, numberOrUndefined } from '@/utils/values';
 import { decipher, encipher, isEnciphered } from './recordCipher';
 import { RecordStoreError } from './recordProblem';
@@ -42,14 +41,7 @@ function readStored(dbName: string): string | null {
 
 const DEFAULT_DB_NAME = 'module397_dataList';
 
-/**
- * Whether a storage key belongs to another part of the app: the record store's tables, the
- * storage mode flag and the records of the key-value storage. The record book would show their
- * records as blank cards and, at its first change, write its ciphertext over them.
- */
-export function isForeignKey(dbName: string): boolean {
-  return isTableKey(dbName) || dbName === STORAGE_MODE_KEY || isDataStorageKey(dbName);
-}
+export { isForeignKey };
 
 /**
  * The storage key of the record book for a `dbName` setting: the setting when it is a text of

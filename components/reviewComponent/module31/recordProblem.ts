@@ -13,7 +13,12 @@ export type RecordStoreProblem =
   /** The storage key belongs to another part of the app; the record book never touches it. */
   | 'foreign'
   /** Storing the changed list failed (storage full, access refused). */
-  | 'write';
+  | 'write'
+  /**
+   * The record to edit is no longer in the list: removed in another tab, or by another module
+   * keeping its list under the same name, while its dialog was open.
+   */
+  | 'gone';
 
 export class RecordStoreError extends Error {
   constructor(

@@ -50,6 +50,13 @@ describe('record list', () => {
     expect((await loadRecords(DB)).map((r) => r.name)).toEqual(['Office 5G', 'Home']);
   });
 
+  it('refuses to edit a record that is gone, and writes nothing', async () => {
+    await addRecord(DB, 'Home', 'pass-home', T0);
+    const before = localStorage.getItem(DB);
+    expect(await problemOf(editRecord(DB, SECOND + 1000, 'Ghost', 'ghost-pass'))).toBe('gone');
+    expect(localStorage.getItem(DB)).toBe(before);
+  });
+
   it('gives records of the same second different ids, so editing one leaves the other alone', async () => {
     const first = await addRecord(DB, 'A', 'aaaaaa', T0);
     const second = await addRecord(DB, 'B', 'bbbbbb', T0 + 300);
@@ -158,6 +165,8 @@ describe('what cannot be read is reported and never overwritten', () => {
     ['the storage mode flag', 'useClientStorage'],
     ['a key-value storage record', 'LOG_DAYS'],
     ['a drink day of the key-value storage', '2024-05-20'],
+    ["the host simulator's storage", 'hostSim.storage:record_page_data'],
+    ["the host simulator's settings", 'hostSim.state'],
   ])('refuses %s as its dbName, and leaves it as it was', async (_, dbName) => {
     for (const stored of [null, '[{"id":1,"name":"n","psw":"p"}]']) {
       if (stored === null) localStorage.removeItem(dbName);

@@ -9,6 +9,7 @@
  * What cannot be read is never written over: every change re-reads the list first and stops on
  * any failure, so an unreadable list stays exactly as it was found.
  */
+import { RecordStoreError } from './recordProblem';
 import {
   hasId,
   newRecordId,
@@ -69,10 +70,14 @@ export function addRecord(
   });
 }
 
-/** Gives the records with this id the new name and password; ids and places stay. */
+/**
+ * Gives the records with this id the new name and password; ids and places stay. Fails with
+ * "gone", writing nothing, when no record has the id any more.
+ */
 export function editRecord(dbName: string, id: RecordId, name: string, psw: string): Promise<void> {
   return serial(dbName, async () => {
     const list = await readList(dbName);
+    if (!list.some((entry) => hasId(entry, id))) throw new RecordStoreError('gone');
     await writeList(
       dbName,
       list.map((entry) => (hasId(entry, id) ? { ...(entry as object), name, psw } : entry)),

@@ -1,6 +1,7 @@
 import { textOf } from '@/components/common/text/textStyle';
 import { LocalStorageDB, type DbRecord } from '@/utils/db/localStorageDB';
-import { isRecord } from '@/utils/values';
+import { isRecord, wellFormed } from '@/utils/values';
+import { redact } from '@/utils/redact';
 import { request } from '@/utils/request';
 import { KNOWLEDGE_DATA_PATH, KNOWLEDGE_PAGE_PATH } from './knowledgePaths';
 import type { Outcome } from '@/utils/outcome';
@@ -84,9 +85,27 @@ export const fetchScreenPage = (currentPage: number, pageSize: number) =>
     ['currentPage', currentPage],
   ]);
 
-/** One card in full by its id; an empty card when the service has none or fails. */
+/**
+ * The id as the query writes it: a number as its digits, a text as it is. A lone surrogate half
+ * in a text goes as U+FFFD, which is what a browser sends for one (and encodeURIComponent would
+ * throw on it). No id at all (a screen made before its first card) asks with an empty one, as
+ * before; anything else names no card.
+ */
+function idQuery(id: unknown): string | undefined {
+  if (id === undefined || id === null) return '';
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string') return encodeURIComponent(wellFormed(id));
+  return undefined;
+}
+
+/** One card in full by its id; an empty card when the id names none, or the service has none or fails. */
 export async function fetchKnowledgeData(id: unknown): Promise<{ title: string; text: string }> {
-  const reply = await get(`${KNOWLEDGE_DATA_PATH}?id=${encodeURIComponent(String(id ?? ''))}`);
+  const query = idQuery(id);
+  if (query === undefined) {
+    console.error('百科详情id无效', typeof id);
+    return { title: '', text: '' };
+  }
+  const reply = await get(`${KNOWLEDGE_DATA_PATH}?id=${query}`);
   if (!reply.ok || !isRecord(reply.value)) {
     if (reply.ok) console.error('百科详情数据无效', typeof id);
     else console.error('百科详情加载失败');
@@ -108,22 +127,56 @@ export function readFavourites(): DbRecord[] {
 export const isKept = (favourites: DbRecord[], id: unknown): boolean =>
   favourites.some((record) => sameIdExactly(record.id, id));
 
-/** Keeps a record; `done` learns whether the store took it. */
-export function keep(record: DbRecord, done: (ok: boolean) => void): void {
+// In the host's storage a change is answered later. A second tap on the same card meanwhile
+// would queue a second change made from the same reading of the favourites: the card kept twice,
+// or dropped and then kept again. Such taps are let go until the first change is answered.
+const changing = new Set<unknown>();
+
+function oneAtATime(id: unknown, change: (finished: () => void) => void): void {
+  if (changing.has(id)) return;
+  changing.add(id);
+  let over = false;
+  const finished = () => {
+    if (over) return;
+    over = true;
+    changing.delete(id);
+  };
   try {
-    LocalStorageDB.insertData(FAVOURITES, record, (result) => done(result.code === 0));
+    change(finished);
   } catch (error) {
-    console.error('收藏失败', error);
-    done(false);
+    finished();
+    throw error;
   }
+}
+
+/** Keeps a record; `done` learns whether the store took it. A tap while the card is changing does nothing. */
+export function keep(record: DbRecord, done: (ok: boolean) => void): void {
+  oneAtATime(record.id, (finished) => {
+    try {
+      LocalStorageDB.insertData(FAVOURITES, record, (result) => {
+        finished();
+        done(result.code === 0);
+      });
+    } catch (error) {
+      finished();
+      console.error('收藏失败', redact(error));
+      done(false);
+    }
+  });
 }
 
 /** Drops every favourite with that id, whether kept as a number or as its text. */
 export function drop(id: number | string, done: (ok: boolean) => void): void {
-  try {
-    LocalStorageDB.deleteDataByIDs(FAVOURITES, id, (result) => done(result.code === 0));
-  } catch (error) {
-    console.error('取消收藏失败', error);
-    done(false);
-  }
+  oneAtATime(id, (finished) => {
+    try {
+      LocalStorageDB.deleteDataByIDs(FAVOURITES, id, (result) => {
+        finished();
+        done(result.code === 0);
+      });
+    } catch (error) {
+      finished();
+      console.error('取消收藏失败', redact(error));
+      done(false);
+    }
+  });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import Module76 from '.';
@@ -21,7 +21,7 @@ const entry = () => screen.getByRole('region', { name: '一句话百科' });
 
 /** The entry card, once the stand-in has answered with that title. */
 async function shownWith(title: string) {
-  await vi.waitFor(() => expect(within(entry()).getByText(title)).toBeInTheDocument());
+  await waitFor(() => expect(within(entry()).getByText(title)).toBeInTheDocument());
   return entry();
 }
 
@@ -143,7 +143,7 @@ describe('module76 entry card', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     standIn.faults.set(fault);
     render(<Module76 configs={record()} />);
-    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    await waitFor(() => expect(errors).toHaveBeenCalled());
     expect(
       errors.mock.calls.some(([first]) => /^百科列表(加载失败|数据无效)$/.test(String(first))),
     ).toBe(true);
@@ -157,11 +157,11 @@ describe('module76 entry card', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     standIn.faults.set({ hang: true });
     render(<Module76 configs={record()} />);
-    await vi.waitFor(() => expect(standIn.asked).toHaveLength(1));
+    await waitFor(() => expect(standIn.asked).toHaveLength(1));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10000);
     });
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(errors).toHaveBeenCalledWith('百科列表加载失败', expect.any(String)),
     );
     expect(screen.queryByText('蜂鸟倒飞')).toBeNull();
@@ -173,7 +173,7 @@ describe('module76 entry card', () => {
       envelope: page([null, 'x', { title: '没有id' }, { id: 5 }, { id: '6', title: '六号' }]),
     });
     render(<Module76 configs={record()} />);
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('百科数据缺少id，已忽略', 3));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('百科数据缺少id，已忽略', 3));
     // The card with id 5 comes first, without title or text; it can still be kept.
     fireEvent.click(favourite());
     expect(stored()).toEqual([{ id: 5 }]);
@@ -181,12 +181,12 @@ describe('module76 entry card', () => {
 
   it('draws no card for a style given as text, and the screen in place in inline mode', async () => {
     const { container, unmount } = render(<Module76 configs={record({ style: '2' })} />);
-    await vi.waitFor(() => expect(standIn.asked).toHaveLength(1));
+    await waitFor(() => expect(standIn.asked).toHaveLength(1));
     expect(container).toBeEmptyDOMElement();
     unmount();
 
     render(<Module76 configs={record({ isShowBanner: true, styleNext: '2' })} />);
-    await vi.waitFor(() => expect(screen.getByText('蜂鸟倒飞')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('蜂鸟倒飞')).toBeInTheDocument());
     expect(screen.queryByRole('region', { name: '一句话百科' })).toBeNull();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByRole('button', { name: '书架' })).toBeInTheDocument();
@@ -208,10 +208,11 @@ describe('module76 panels', () => {
     fireEvent.click(within(card).getByText(/^蜂鸟是唯一/));
     const panel = await screen.findByRole('dialog', { name: '一句话百科' });
     fireEvent.click(within(panel).getByRole('button', { name: '返回' }));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(standIn.asked.filter((a) => a.includes('pageSize=4'))).toHaveLength(3),
     );
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    // Long enough for the late reply to land; inside act, since it updates the card.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
     expect(within(entry()).getByText('蜂鸟倒飞')).toBeInTheDocument();
     expect(screen.queryByText('旧的')).toBeNull();
   });
@@ -223,13 +224,13 @@ describe('module76 panels', () => {
 
     fireEvent.click(shelf());
     const list = await screen.findByRole('dialog', { name: '收藏' });
-    await vi.waitFor(() => expect(within(list).getByRole('heading')).toHaveTextContent('收藏'));
+    await waitFor(() => expect(within(list).getByRole('heading')).toHaveTextContent('收藏'));
     expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
     fireEvent.click(within(list).getByRole('button', { name: '返回' }));
 
     fireEvent.click(favourite());
     fireEvent.click(shelf());
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(
         within(screen.getByRole('dialog', { name: '收藏' })).getAllByRole('listitem'),
       ).toHaveLength(1),

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { module31Settings } from '@/utils/moduleConfig/allModule/module31';
 import { resetByteSource, setByteSource } from '../securePick';
@@ -116,7 +116,7 @@ describe('copying', () => {
     });
     await user.click(screen.getByRole('button', { name: '生成' }));
     await user.click(screen.getByRole('button', { name: '复制' }));
-    await vi.waitFor(() => expect(toasts()).toHaveLength(2));
+    await waitFor(() => expect(toasts()).toHaveLength(2));
     expect(toasts()[1]).toMatch(/^复制失败/);
   });
 });

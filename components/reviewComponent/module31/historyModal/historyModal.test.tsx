@@ -3,7 +3,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { Dialog } from 'antd-mobile';
 import { IDBFactory } from 'fake-indexeddb';
 import { module31Settings } from '@/utils/moduleConfig/allModule/module31';
-import { forgetCachedKey, readList } from '../recordStore';
+import { deleteRecord, forgetCachedKey, readList } from '../recordStore';
 import { watchToasts } from '../watchToasts';
 import HistoryModal from '.';
 
@@ -88,6 +88,32 @@ describe('the record book', () => {
     await user.click(screen.getByRole('button', { name: '新增' }));
     expect(screen.getByText('新增WiFi记录')).toBeInTheDocument();
     expect(nameField()).toHaveValue('');
+  });
+
+  it('tells that a record removed while its dialog was open is gone, and keeps what was typed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    legacyList(['First', 'Second']);
+    const user = await openBook({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await user.click(within(cards()[1]).getByRole('button', { name: '编辑', hidden: true }));
+    await user.clear(nameField());
+    await user.type(nameField(), 'Renamed');
+    // Another tab, or a second module with the same dbName, removes it meanwhile.
+    await deleteRecord(DB, 1_600_000_000_000 - 1000);
+    await user.click(screen.getByRole('button', { name: '确定' }));
+
+    expect(await screen.findByText('该记录已被删除，是否保存为新记录？')).toBeInTheDocument();
+    expect(toasts()).toEqual([]);
+    expect(screen.getByText('新增WiFi记录')).toBeInTheDocument();
+    expect(nameField()).toHaveValue('Renamed');
+    expect(pswField()).toHaveValue('Second-pw');
+    await waitFor(() => expect(cardNames()).toEqual(['First']));
+
+    await user.click(screen.getByText('保存为新记录'));
+    await waitFor(() => expect(cardNames()).toEqual(['Renamed', 'First']));
+    expect(screen.queryByPlaceholderText('请输入WiFi名称')).toBeNull();
+    expect(toasts()).toEqual(['新增成功']);
+    vi.restoreAllMocks();
   });
 
   it.each([

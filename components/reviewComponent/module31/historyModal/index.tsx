@@ -112,7 +112,56 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
     setDialog(true);
   };
 
-  const confirm = async () => {
+  // When the record being edited was removed meanwhile, the dialog turns into the add dialog
+  // with what was typed, and saving it as a new record is offered.
+  const offerAsNew = (typedName: string, typedPsw: string) => {
+    setEditId('');
+    void reload();
+    confirmHandle.current = Dialog.show({
+      content: '该记录已被删除，是否保存为新记录？',
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'cancel', text: '取消' },
+          {
+            key: 'add',
+            text: '保存为新记录',
+            onClick: () => void save('', typedName, typedPsw),
+          },
+        ],
+      ],
+    });
+  };
+
+  const save = async (target: RecordId | '', typedName: string, typedPsw: string) => {
+    // A second tap while the first is being stored would store the record twice.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (target !== '') {
+        await editRecord(dbName, target, typedName, typedPsw);
+        Toast.show({ content: '编辑成功' });
+      } else {
+        await addRecord(dbName, typedName, typedPsw);
+        Toast.show({ content: '新增成功' });
+      }
+      if (!alive.current) return;
+      setDialog(false);
+      await reload();
+    } catch (error) {
+      // The dialog stays open with what was typed, so nothing is lost.
+      if (error instanceof RecordStoreError && error.problem === 'gone') {
+        console.error('WiFi记录编辑失败', error.problem);
+        if (alive.current) offerAsNew(typedName, typedPsw);
+      } else {
+        reportFailure(target !== '' ? '编辑' : '新增', error);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const confirm = () => {
     if (name.trim() === '') {
       Toast.show({ content: 'WiFi名称不能为空' });
       return;
@@ -121,26 +170,7 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
       Toast.show({ content: 'WiFi密码不能为空' });
       return;
     }
-    // A second tap while the first is being stored would store the record twice.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (editId !== '') {
-        await editRecord(dbName, editId, name, psw);
-        Toast.show({ content: '编辑成功' });
-      } else {
-        await addRecord(dbName, name, psw);
-        Toast.show({ content: '新增成功' });
-      }
-      if (!alive.current) return;
-      setDialog(false);
-      await reload();
-    } catch (error) {
-      // The dialog stays open with what was typed, so nothing is lost.
-      reportFailure(editId !== '' ? '编辑' : '新增', error);
-    } finally {
-      busy.current = false;
-    }
+    void save(editId, name, psw);
   };
 
   const askDelete = (id: RecordId) => {
@@ -265,7 +295,7 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
           <Button
             config={{ ...configs.addPasswordButton, radius: 30, text: '确定' }}
             className={styles.confirm}
-            onClick={() => void confirm()}
+            onClick={confirm}
           >
             确定
           </Button>

@@ -3,6 +3,7 @@ import Box from '@/components/common/box';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { boxOf, colourOf, modulePicture } from '../../assets';
 import { fetchKnowledgeData } from '../../knowledge';
+import { redact } from '@/utils/redact';
 import ScreenHeader from '@/components/common/screenHeader';
 import styles from './detail.module.css';
 
@@ -25,9 +26,15 @@ export default function Detail({ detailId, isShowDetail, setIsShowDetail, config
   // for the newest one is the one shown.
   useEffect(() => {
     let newest = true;
-    void fetchKnowledgeData(detailId).then((card) => {
-      if (newest) setShown(card);
-    });
+    // Whatever goes wrong, the screen shows no card rather than keeping the one before.
+    void fetchKnowledgeData(detailId)
+      .catch((error: unknown) => {
+        console.error('百科详情加载失败', redact(error));
+        return EMPTY;
+      })
+      .then((card) => {
+        if (newest) setShown(card);
+      });
     return () => {
       newest = false;
     };

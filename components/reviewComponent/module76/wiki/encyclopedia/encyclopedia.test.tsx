@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { fakeModuleClock, toastTexts, withContentStandIn } from '@/test-support/contentStandIn';
@@ -43,7 +43,7 @@ describe('encyclopedia style "2": swiped up and down', () => {
     const toasts = vi.spyOn(Toast, 'show');
     firstLoadBrings(cards(2));
     open('2');
-    await vi.waitFor(() => expect(within(current()).getByText('标题1')).toBeInTheDocument());
+    await waitFor(() => expect(within(current()).getByText('标题1')).toBeInTheDocument());
     const card = () => within(current()).getByText(/^标题/);
 
     touch(card(), [100, 300], [100, 321]);
@@ -58,7 +58,7 @@ describe('encyclopedia style "2": swiped up and down', () => {
 
     for (const next of [101, 102]) {
       touch(card(), [100, 300], [100, 200]);
-      await vi.waitFor(() => expect(toastTexts(toasts)).toHaveLength(next - 99));
+      await waitFor(() => expect(toastTexts(toasts)).toHaveLength(next - 99));
       // The first load counts as pages 1 to 100 of ten: further pages follow it.
       expect(standIn.asked.at(-1)).toBe(`${PAGE}?type=4&pageSize=10&currentPage=${next}`);
     }
@@ -74,10 +74,10 @@ describe('encyclopedia style "2": swiped up and down', () => {
     firstLoadBrings(cards(1));
     standIn.faults.set({ status: 500 }, { match: 'pageSize=10&' });
     open('2');
-    await vi.waitFor(() => expect(within(current()).getByText('标题1')).toBeInTheDocument());
+    await waitFor(() => expect(within(current()).getByText('标题1')).toBeInTheDocument());
     touch(within(current()).getByText('标题1'), [100, 300], [100, 200]);
-    await vi.waitFor(() => expect(standIn.asked).toHaveLength(2));
-    await vi.waitFor(() =>
+    await waitFor(() => expect(standIn.asked).toHaveLength(2));
+    await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith('百科列表加载失败', expect.any(String)),
     );
     expect(toastTexts(toasts)).toEqual([]);
@@ -91,7 +91,7 @@ describe('encyclopedia style "3": the next button', () => {
     const toasts = vi.spyOn(Toast, 'show');
     firstLoadBrings(cards(5));
     open('3');
-    await vi.waitFor(() => expect(screen.getByText('标题1')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('标题1')).toBeInTheDocument());
     const next = screen.getByRole('button', { name: '下一页' });
     for (let press = 0; press < 4; press += 1) {
       fireEvent.click(next);
@@ -115,8 +115,8 @@ describe('encyclopedia style "4": swiped left and right', () => {
     // The next ask comes late, so the place past the list can be seen waiting.
     standIn.faults.set({ delayMs: 200 }, { times: 1 });
     open('4');
-    await vi.waitFor(() => expect(standIn.asked).toHaveLength(1));
-    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    await waitFor(() => expect(standIn.asked).toHaveLength(1));
+    await waitFor(() => expect(console.error).toHaveBeenCalled());
     expect(within(current()).getByText('加载中...')).toBeInTheDocument();
 
     touch(current(), [300, 300], [100, 310]);
@@ -124,14 +124,14 @@ describe('encyclopedia style "4": swiped left and right', () => {
     expect(within(current()).queryByText(/^内容|^蜂鸟/)).toBeNull();
     // A failed first load is asked again rather than skipped.
     expect(standIn.asked.at(-1)).toBe(`${PAGE}?type=4&pageSize=1000&currentPage=1`);
-    await vi.waitFor(() => expect(within(current()).getByText('章鱼的心')).toBeInTheDocument());
+    await waitFor(() => expect(within(current()).getByText('章鱼的心')).toBeInTheDocument());
   });
 
   it('at the last card of a known total shows the last-card toast and stays', async () => {
     const toasts = vi.spyOn(Toast, 'show');
     firstLoadBrings(cards(2));
     open('4');
-    await vi.waitFor(() => expect(within(current()).getByText('标题1')).toBeInTheDocument());
+    await waitFor(() => expect(within(current()).getByText('标题1')).toBeInTheDocument());
     touch(current(), [100, 300], [121, 300]);
     touch(current(), [300, 300], [100, 300]);
     expect(within(current()).getByText('标题2')).toBeInTheDocument();
@@ -157,10 +157,10 @@ describe('encyclopedia favourites', () => {
       ]),
     );
     open('1');
-    await vi.waitFor(() => expect(screen.getByText('蜂鸟倒飞')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('蜂鸟倒飞')).toBeInTheDocument());
     const pill = () => screen.getAllByRole('button', { name: /^收藏/ })[0];
     // Favourites are read shortly after the screen is made.
-    await vi.waitFor(() => expect(pill()).toHaveAccessibleName('收藏已收藏'));
+    await waitFor(() => expect(pill()).toHaveAccessibleName('收藏已收藏'));
 
     fireEvent.click(pill());
     expect(stored()).toEqual([{ id: 1002, title: '章鱼的心' }]);
@@ -184,16 +184,16 @@ describe('encyclopedia favourites', () => {
       fireEvent.click(
         within(screen.getByRole('dialog', { name: '收藏' })).getByRole('button', { name: '返回' }),
       );
-    await vi.waitFor(() => expect(pill).toHaveAccessibleName('收藏收藏'));
+    await waitFor(() => expect(pill).toHaveAccessibleName('收藏收藏'));
 
     fireEvent.click(pill);
     openShelf();
-    await vi.waitFor(() => expect(items()).toHaveLength(1));
+    await waitFor(() => expect(items()).toHaveLength(1));
     closeShelf();
 
     fireEvent.click(pill);
     openShelf();
-    await vi.waitFor(() => expect(items()).toHaveLength(0));
+    await waitFor(() => expect(items()).toHaveLength(0));
   });
 
   it('in inline mode has no back arrow; a style it does not know draws nothing', async () => {
@@ -203,6 +203,6 @@ describe('encyclopedia favourites', () => {
     open('3', { isShowBanner: true });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByRole('button', { name: '书架' })).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.getAllByText('蜂鸟倒飞').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getAllByText('蜂鸟倒飞').length).toBeGreaterThan(0));
   });
 });

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { chainHandlers } from '@/dev/services';
 import { createContentService, type Card } from '@/dev/services/contentService';
 import { setRequestOrigin } from '@/utils/request';
@@ -36,7 +36,7 @@ const keyOf = (card: { id: unknown }) => `${typeof card.id}:${String(card.id)}`;
 describe('the encyclopedia list', () => {
   it('continues after the first load, and overlapping pages join in page order, each card once', async () => {
     const { result } = renderHook(() => useKnowledgeList());
-    await vi.waitFor(() => expect(result.current.list).toHaveLength(1000));
+    await waitFor(() => expect(result.current.list).toHaveLength(1000));
     expect(result.current.totalRef.current).toBeNull();
     expect(shared.pageCounter).toBe(100);
 

@@ -1,0 +1,41 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { homePageHtml, summariseInstances } from './homePage';
+
+const instance = (page: unknown, modules: unknown) =>
+  JSON.stringify({ pageConfig: JSON.stringify(page), urlInfo: JSON.stringify(modules) });
+
+describe('the local home page', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'home-'));
+    fs.writeFileSync(
+      path.join(dir, 'good.json'),
+      instance({ title: '首页' }, [{ name: 'module2' }]),
+    );
+    fs.writeFileSync(
+      path.join(dir, 'bad.json'),
+      instance({ title: '<b>x</b>' }, [{ name: 'module2' }, { name: 'moduleNone' }]),
+    );
+    fs.writeFileSync(path.join(dir, 'broken.json'), '{"pageConfig": ');
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('lists every instance file with its title, modules and check status', () => {
+    const byId = Object.fromEntries(summariseInstances(dir).map((s) => [s.id, s]));
+    expect(Object.keys(byId)).toEqual(['bad', 'broken', 'good']);
+    expect(byId.good).toMatchObject({ title: '首页', modules: ['module2'], errors: 0 });
+    expect(byId.bad.errors).toBeGreaterThan(0);
+    expect(byId.broken).toMatchObject({ unreadable: 'not JSON' });
+  });
+
+  it('draws what the files hold as text, never as markup', () => {
+    const html = homePageHtml(summariseInstances(dir));
+    expect(html).toContain('&lt;b&gt;x&lt;/b&gt;');
+    expect(html).not.toContain('<b>x</b>');
+    expect(html).toMatch(/href="\/indexBuildLocal\/good"/);
+    expect(html).toContain('unreadable: not JSON');
+    expect(html).toContain('href="/catalogue"');
+  });
+});

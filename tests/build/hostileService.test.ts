@@ -1,0 +1,254 @@
+// Deployment builds against a config service that misbehaves: answering in the other reply form,
+// failing the first request only, stalling a body, sending records too large or no data, not
+// knowing an id. Each build either fails naming the instance and the cause, with nothing in out/,
+// or builds every page from exactly the records that its check saw.
+import { execFile, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { createConfigService } from '@/dev/services/configService';
+import { chainHandlers, type Handler } from '@/dev/services/handler';
+import { absolutiseAssets, decode } from '@/exportTime/pageProps';
+import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
+
+const root = path.resolve(__dirname, '..', '..');
+const shippedId = '931f10acb7f0ff0c396bf39ce2222880';
+const shippedText = fs.readFileSync(
+  path.join(root, 'data', 'instances', `${shippedId}.json`),
+  'utf8',
+);
+const shipped = JSON.parse(shippedText) as { pageConfig: string; urlInfo: string };
+
+const instance = (pageInfo: unknown, configs: unknown[]) => ({
+  pageConfig: JSON.stringify(pageInfo),
+  urlInfo: JSON.stringify(configs),
+});
+
+// What once shipped unchecked: an unregistered module, a script address as the page background
+// and a colour that carries a declaration of its own.
+const broken = instance({ pageBg: { type: 3, bgImage: 'javascript:alert(1)' } }, [
+  { name: 'module2', distance: 10, bgConfig: { type: 1, bgColor: 'red;position:fixed' } },
+  { name: 'module999' },
+]);
+const clean = instance({ title: '好页面' }, [{ name: 'module2', distance: 10 }]);
+// Each "/pellinimg/" behind a "//" that begins no address: the look-behind rewrite scanned back
+// over the whole text at every one of them.
+const manyPaths = (count: number) => instance({ title: `x//y${'/pellinimg/'.repeat(count)}` }, []);
+
+const instances: Record<string, unknown> = {
+  [shippedId]: shipped,
+  'result-broken': broken,
+  'flaky-broken': broken,
+  'flaky-clean': clean,
+  'stall-once': clean,
+  'stall-always': clean,
+  'paths-704k': manyPaths(64_000),
+  'too-big': manyPaths(150_000),
+  'no-data': clean,
+  'null-body': clean,
+};
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'hostile-service-'));
+const instancesDir = path.join(tmp, 'instances');
+fs.mkdirSync(instancesDir);
+for (const [id, data] of Object.entries(instances)) {
+  fs.writeFileSync(path.join(instancesDir, `${id}.json`), JSON.stringify(data));
+}
+
+function selfSignedCertificate(): { key: string; cert: string; certFile: string } {
+  const keyFile = path.join(tmp, 'key.pem');
+  const certFile = path.join(tmp, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1'],
+      ...['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
+      ...['-keyout', keyFile, '-out', certFile],
+    ],
+    { stdio: 'ignore' },
+  );
+  return {
+    key: fs.readFileSync(keyFile, 'utf8'),
+    cert: fs.readFileSync(certFile, 'utf8'),
+    certFile,
+  };
+}
+
+function deploySettings(origin: string, certFile: string, exportIds: string[]) {
+  return {
+    NEXT_PUBLIC_DEPLOY: '1',
+    NEXT_PUBLIC_EXPORT_IDS: exportIds.join(','),
+    NEXT_PUBLIC_SERVICE_HOST: origin,
+    NEXT_PUBLIC_STATIC_HOST: 'https://static.build-test.invalid',
+    NEXT_PUBLIC_AES_KEY: 'buildTestKey0001',
+    NEXT_PUBLIC_AES_VI: 'buildTestIv00001',
+    NEXT_PUBLIC_AES_DEEPLINK_KEY: 'buildTestDeep001',
+    NEXT_PUBLIC_DEBUG_PHEAD: '{}',
+    NEXT_PUBLIC_DEBUG_ADHEAD: '{}',
+    NEXT_PUBLIC_ARMS_PID: 'buildtestarmsprojectid0001',
+    NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.build-test.invalid/beacon',
+    NODE_EXTRA_CA_CERTS: certFile,
+  };
+}
+
+interface Build {
+  ok: boolean;
+  report: string;
+  copy: ExportCopy;
+}
+
+const copies: ExportCopy[] = [];
+
+// Asynchronous: the config service that the builds ask runs in this process.
+function build(name: string, env: Record<string, string>): Promise<Build> {
+  const copy = createExportCopy(name);
+  copies.push(copy);
+  return new Promise((resolve) => {
+    execFile(
+      'npx',
+      ['next', 'build'],
+      {
+        cwd: copy.dir,
+        maxBuffer: 256 * 1024 * 1024,
+        env: {
+          ...process.env,
+          NEXT_TELEMETRY_DISABLED: '1',
+          SKIP_BUILD_TYPECHECK: '1',
+          PAGE_INSTANCES_DIR: instancesDir,
+          ...env,
+        },
+      },
+      (error, stdout, stderr) => resolve({ ok: !error, report: `${stdout}\n${stderr}`, copy }),
+    );
+  });
+}
+
+const pagesOf = (copy: ExportCopy): string[] => {
+  const dir = path.join(copy.outDir, 'indexBuildLocal');
+  return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+};
+
+/** The page properties embedded in an exported document. */
+function embeddedProps(copy: ExportCopy, id: string): { pageInfo: unknown; configs: unknown } {
+  const html = fs.readFileSync(path.join(copy.outDir, 'indexBuildLocal', `${id}.html`), 'utf8');
+  const json = /<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
+  return (JSON.parse(json![1]) as { props: { pageProps: never } }).props.pageProps;
+}
+
+const asked = new Map<string, number>();
+let service: https.Server;
+let origin = '';
+let fine: Build;
+let refused: Build;
+
+const good = [shippedId, 'flaky-clean', 'stall-once', 'paths-704k'];
+const bad = [
+  shippedId,
+  'result-broken',
+  'flaky-broken',
+  'stall-always',
+  'too-big',
+  'no-data',
+  'null-body',
+  'unknown-id',
+];
+
+beforeAll(async () => {
+  const { key, cert, certFile } = selfSignedCertificate();
+  const config = createConfigService({ instancesDir });
+  const faults = config.faults;
+  const only = (id: string) => `urlId=${id}`;
+  faults.set({ resultForm: true }, { match: only(shippedId) });
+  faults.set({ resultForm: true }, { match: only('result-broken') });
+  faults.set({ status: 503 }, { match: only('flaky-broken'), times: 1 });
+  faults.set({ status: 503 }, { match: only('flaky-clean'), times: 1 });
+  faults.set({ stallBody: true }, { match: only('stall-once'), times: 1 });
+  faults.set({ stallBody: true }, { match: only('stall-always') });
+  faults.set({ envelope: { success: true, code: 0, msg: 'success' } }, { match: only('no-data') });
+  faults.set({ body: 'null' }, { match: only('null-body') });
+  const countAsks: Handler = (req, _res, next) => {
+    const id = new URL(req.url ?? '', 'https://x').searchParams.get('urlId') ?? '';
+    asked.set(id, (asked.get(id) ?? 0) + 1);
+    next();
+  };
+  service = https.createServer(
+    { key, cert },
+    chainHandlers([countAsks, config.handler], (_req, res) => {
+      res.writeHead(404);
+      res.end();
+    }),
+  );
+  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+  origin = `https://127.0.0.1:${(service.address() as AddressInfo).port}`;
+  [fine, refused] = await Promise.all([
+    build('.export-hostile-fine', deploySettings(origin, certFile, good)),
+    build('.export-hostile-refused', deploySettings(origin, certFile, bad)),
+  ]);
+  faults.releaseHanging();
+});
+
+afterAll(async () => {
+  for (const copy of copies) copy.remove();
+  service?.closeAllConnections();
+  await new Promise((resolve) => service?.close(resolve));
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('a deployment build under a hostile config service', () => {
+  it('ships nothing when any instance is broken or could not be had, and names each with its cause', () => {
+    expect(refused.ok).toBe(false);
+    expect(pagesOf(refused.copy)).toEqual([]);
+    const bytes = Buffer.byteLength((instances['too-big'] as typeof clean).pageConfig) + 2;
+    for (const line of [
+      // Records in the "result" form, and records behind a first 503, are checked all the same.
+      'error: result-broken pageConfig.pageBg.bgImage: expected an address',
+      'error: result-broken module 1 of 2 (module2) bgConfig.bgColor: expected a colour, found "red;position:fixed"',
+      'error: result-broken module 2 of 2 (module999) name: expected a registered module',
+      'error: flaky-broken module 2 of 2 (module999) name: expected a registered module',
+      'page instance stall-always: the config service did not answer after 3 tries (request timeout)',
+      `page instance too-big: its records hold ${bytes.toLocaleString('en')} bytes, over the limit of 1,048,576 bytes (PAGE_RECORDS_MAX_BYTES)`,
+      'page instance no-data: the config service answered without data',
+      'page instance null-body: the config service answered without data',
+      'page instance unknown-id: no page instance unknown-id',
+    ]) {
+      expect(refused.report).toContain(line);
+    }
+    expect(refused.report).not.toContain('is not JSON text');
+    expect(refused.report).not.toContain('(undefined)');
+  });
+
+  it('builds every page from the records its check saw, whatever the reply form or the outage', () => {
+    expect(fine.ok, fine.report).toBe(true);
+    expect(pagesOf(fine.copy)).toEqual(good.map((id) => `${id}.html`).sort());
+    // Answered in the "result" form: built all the same, its asset paths on the service host.
+    const hosts = { serviceHost: origin, staticHost: 'https://static.build-test.invalid' };
+    expect(embeddedProps(fine.copy, shippedId).configs).toEqual(
+      JSON.parse(absolutiseAssets(decode(shipped.urlInfo), hosts)),
+    );
+    for (const id of ['flaky-clean', 'stall-once']) {
+      expect(embeddedProps(fine.copy, id)).toMatchObject({
+        pageInfo: { title: '好页面' },
+        configs: [{ name: 'module2', distance: 10 }],
+      });
+    }
+    // Every path made absolute: the "//" before them begins no address.
+    expect(embeddedProps(fine.copy, 'paths-704k').pageInfo).toEqual({
+      title: `x//y${`${origin}/pellinimg/`.repeat(64_000)}`,
+    });
+  });
+
+  it('asks once per instance and build, and again only where an answer never came', () => {
+    // The shipped instance is in both builds; the failed first answers were asked again by the
+    // check, never by a page build.
+    expect(asked.get(shippedId)).toBe(2);
+    expect(asked.get('flaky-clean')).toBe(2);
+    expect(asked.get('flaky-broken')).toBe(2);
+    expect(asked.get('stall-once')).toBe(2);
+    expect(asked.get('stall-always')).toBe(3);
+    for (const id of ['result-broken', 'paths-704k', 'too-big', 'no-data', 'unknown-id']) {
+      expect(asked.get(id), id).toBe(1);
+    }
+  });
+});
