@@ -8,7 +8,7 @@
 export interface Query {
   /** CSS selector of the candidates (default: any element). */
   css?: string;
-  /** Text the element reads, whitespace folded; a part of it unless `exact`. */
+  /** Text the element reads, whitespace folded: contained in it, or all of it when `exact`. */
   text?: string;
   exact?: boolean;
   /** aria-label, alt or placeholder, or the alt of the picture inside it: exactly. */

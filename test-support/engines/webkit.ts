@@ -55,6 +55,12 @@ export async function startDisplay(): Promise<Display> {
       reject(failure(`xvfb-run ended with ${code}`));
     });
   });
+  const group = child.pid;
+  const orphaned = () => {
+    if (group !== undefined && child.exitCode === null) process.kill(-group, 'SIGTERM');
+  };
+  process.once('exit', orphaned);
+  child.once('exit', () => process.off('exit', orphaned));
   return {
     display,
     async stop() {
@@ -193,6 +199,11 @@ export async function openWebKit(origin: string, display: string): Promise<Engin
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'webkit-faults-'));
+  // A worker that ends without closing (a timed-out hook) must not leave the driver and its
+  // browser running.
+  const orphaned = () => driver.kill();
+  process.once('exit', orphaned);
+  driver.once('exit', () => process.off('exit', orphaned));
   let driverLog = '';
   driver.stderr?.on('data', (chunk: Buffer) => (driverLog += chunk.toString()));
   try {
