@@ -10,7 +10,7 @@ import { EngineUnavailable, findWebKitDriver, findWebKitPython, findXvfbRun } fr
 const BARE_WEB_VIEW = path.join(__dirname, 'bareWebView.py');
 
 export interface Display {
-  /** DISPLAY and XAUTHORITY of the virtual display, as `:99 /tmp/xvfb-run.x/Xauthority`. */
+  /** DISPLAY and XAUTHORITY of the virtual display, separated by a space. */
   display: string;
   stop(): Promise<void>;
 }
@@ -39,7 +39,10 @@ export async function startDisplay(): Promise<Display> {
   child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const display = await new Promise<string>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(failure('timed out')), 20_000);
+    const timer = setTimeout(() => {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+      reject(failure('timed out'));
+    }, 20_000);
     const failure = (why: string) =>
       new EngineUnavailable('WebKit', `no virtual display (${why}) ${errors.trim()}`, '');
     child.stdout.on('data', (chunk: Buffer) => {
