@@ -15,7 +15,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: {
-      path: '^(node_modules|\\.next|out|public/js|\\.export-|test-results|playwright-report)',
+      path: '^(node_modules|\\.next|out|deploy|\\.deploy-staging|public/js|\\.export-|test-results|playwright-report)',
     },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -1,15 +1,27 @@
 import type { NextConfig } from 'next';
+import { contentBuildId } from './exportTime/buildId';
+import { DEPLOY_STAGING_DIR } from './exportTime/deployFolder';
 import { deployRefusal, deploySettingProblems } from './utils/settings';
 
 if (process.env.NEXT_PUBLIC_DEPLOY === '1') {
   const problems = deploySettingProblems(process.env);
-  if (problems.length > 0) throw new Error(deployRefusal(problems));
+  if (problems.length > 0) {
+    // A refusal is the operator's to read, not a fault of the build: no loader stack under it.
+    console.error(deployRefusal(problems));
+    process.exit(1);
+  }
 }
 
 const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
 
+const deploy = process.env.NEXT_PUBLIC_DEPLOY === '1';
+
 const nextConfig: NextConfig = {
   output: 'export',
+  // A deployment build never replaces the local export that `npm start` serves: it is written
+  // beside it, and the post-export step moves it into the deployment folder once it is complete.
+  distDir: deploy ? DEPLOY_STAGING_DIR : undefined,
+  generateBuildId: () => contentBuildId(__dirname),
   basePath: basePath || undefined,
   reactStrictMode: true,
   // The kit ships untranspiled ES modules with CSS imports.

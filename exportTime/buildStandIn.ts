@@ -3,8 +3,12 @@
 // and on an ephemeral port: parallel builds never collide, and a fresh clone builds offline.
 // It answers as the local server's config stand-in does (dev/services/configService.ts), from
 // the same instance files, without the faults that only tests play.
+// BUILD_RECORDS_DIR gives a deployment build its records from a folder of instance files (kept
+// in git, say) instead of the config service; the pages still call the service host that the
+// settings name when they run.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { setRequestOrigin } from '@/utils/request';
 import { settings } from '@/utils/settings';
 import { instanceReply } from './instances';
@@ -37,7 +41,10 @@ async function startConfigStandIn(instancesDir?: string): Promise<string> {
 }
 
 export function startConfigServiceForBuild(instancesDir?: string): Promise<void> {
-  if (settings.serviceHost) return Promise.resolve();
-  ready ??= startConfigStandIn(instancesDir).then(setRequestOrigin);
+  const recordsDir = process.env.BUILD_RECORDS_DIR;
+  if (settings.serviceHost && !recordsDir) return Promise.resolve();
+  ready ??= startConfigStandIn(recordsDir ? path.resolve(recordsDir) : instancesDir).then(
+    setRequestOrigin,
+  );
   return ready;
 }

@@ -1,7 +1,9 @@
 // After `next build` has exported the site: the head of every document in the shell's order;
 // hints in each module page document for the code and the first-screen pictures of the modules
 // its records use, so that they download alongside the framework's own files instead of after
-// hydration; then Brotli and gzip copies of every text file. Run by `npm run build`.
+// hydration; then Brotli and gzip copies of every text file. A local build ends with a summary
+// of its pages; a deployment build gets its manifest and only then replaces the deployment
+// folder. Run by `npm run build`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadEnvConfig } from '@next/env';
@@ -17,10 +19,24 @@ import {
   registryEntries,
   type Hint,
 } from './export/modulePreloads';
-import { firstScreenPictures, loadModules, pictureExists } from './export/firstScreenPictures';
+import {
+  firstScreenPictures,
+  loadModules,
+  pictureExists,
+  picturesInMarkup,
+} from './export/firstScreenPictures';
+import { DEPLOY_DIR, DEPLOY_STAGING_DIR, MANIFEST_FILE } from '@/exportTime/deployFolder';
+import {
+  documentProps,
+  hostAddresses,
+  pageEntries,
+  propsStrings,
+  settingHashes,
+  type Manifest,
+} from './export/manifest';
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'out');
+const localOutDir = path.join(root, 'out');
 const assetsDir = path.join(root, '.assets-out');
 const registryFile = path.join(root, 'components', 'modulePage', 'DynamicComponents.tsx');
 
@@ -35,10 +51,48 @@ function* documents(dir: string): Generator<string> {
   }
 }
 
+interface Faulty {
+  infoId: string;
+  file: string;
+  problem: string;
+}
+
+/** The instance fault a local build wrote into a page document in place of its page. */
+function documentFault(html: string): Faulty | undefined {
+  const fault = documentProps(html)?.instanceFault as Faulty | undefined;
+  return fault && typeof fault.infoId === 'string' ? fault : undefined;
+}
+
+function printSummary(pages: number, faults: Faulty[]): void {
+  const head = `${pages} pages exported, ${faults.length} with errors`;
+  console.log(
+    faults.length === 0
+      ? head
+      : `${head}:\n${faults.map((f) => `  ${f.infoId} (${f.file}): ${f.problem}`).join('\n')}`,
+  );
+}
+
+/** Moves a complete deployment into place; the one it replaces is removed only after. */
+function replaceDeployment(staged: string, target: string): void {
+  const old = `${target}.old`;
+  fs.rmSync(old, { recursive: true, force: true });
+  if (fs.existsSync(target)) fs.renameSync(target, old);
+  fs.renameSync(staged, target);
+  fs.rmSync(old, { recursive: true, force: true });
+}
+
 async function main(): Promise<void> {
-  if (!fs.existsSync(outDir)) throw new Error('no export to post-process: run next build first');
   // The modules read their settings (asset hosts) from the environment, as the build did.
   loadEnvConfig(root, false, { info: () => {}, error: console.error });
+  const deploy = process.env.NEXT_PUBLIC_DEPLOY === '1';
+  const outDir = deploy ? path.join(root, DEPLOY_STAGING_DIR) : localOutDir;
+  if (!fs.existsSync(outDir)) throw new Error('no export to post-process: run next build first');
+  const hosts = [process.env.NEXT_PUBLIC_STATIC_HOST, process.env.NEXT_PUBLIC_SERVICE_HOST]
+    .map((host) => (host ?? '').replace(/\/+$/, ''))
+    .filter(Boolean);
+  const assets = new Set<string>();
+  const faults: Faulty[] = [];
+  let instancePages = 0;
 
   const chunkDir = path.join(outDir, '_next', 'static', 'chunks');
   const chunkSources = fs
@@ -64,10 +118,20 @@ async function main(): Promise<void> {
   for (const file of documents(outDir)) {
     const html = inShellOrder(fs.readFileSync(file, 'utf8'));
     const records = documentModuleRecords(html);
-    const pictures = firstScreenPictures(renderer, records, warn)
+    const drawn = firstScreenPictures(renderer, records, warn);
+    const modulePage = html.includes('"page":"/indexBuildLocal/[infoId]"');
+    if (modulePage) {
+      instancePages += 1;
+      const fault = documentFault(html);
+      if (fault) faults.push(fault);
+      // The records' addresses (shown now or after a tap), the frame the export carries, and
+      // what the modules draw before any tap, including their own pictures.
+      const candidates = [...propsStrings(html), ...picturesInMarkup(html), ...drawn];
+      for (const address of hostAddresses(candidates, hosts)) assets.add(address);
+    }
+    const pictures = drawn
       .filter((address) => pictureExists(address, [assetsDir, outDir]))
       .map((href): Hint => ({ href, as: 'image' }));
-    const modulePage = html.includes('"page":"/indexBuildLocal/[infoId]"');
     const modules = moduleHints(html, chunks, exists, modulePage ? (chrome ?? []) : []);
     const hints = [...(modules.length ? documentScriptHints(html) : []), ...modules, ...pictures];
     if (hints.length > 0) hinted += 1;
@@ -78,6 +142,27 @@ async function main(): Promise<void> {
   console.log(
     `post-export: hints in ${hinted} documents; ${packed.files} text files compressed ` +
       `(${kb(packed.bytes)} -> brotli ${kb(packed.brotli)}, gzip ${kb(packed.gzip)})`,
+  );
+  if (!deploy) {
+    printSummary(instancePages, faults);
+    return;
+  }
+  const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
+  const notFound = fs.readFileSync(path.join(outDir, '404.html'), 'utf8');
+  const buildId = /"buildId":"([^"]*)"/.exec(notFound)?.[1] ?? '';
+  const manifest: Manifest = {
+    buildId,
+    basePath,
+    records: process.env.BUILD_RECORDS_DIR ? 'instance files' : 'config service',
+    settings: settingHashes(process.env),
+    pages: pageEntries(outDir, basePath),
+    assets: [...assets].sort(),
+  };
+  fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+  replaceDeployment(outDir, path.join(root, DEPLOY_DIR));
+  console.log(
+    `deployment: ${Object.keys(manifest.pages).length} pages and ${manifest.assets.length} ` +
+      `asset addresses in ${DEPLOY_DIR}/ (${DEPLOY_DIR}/${MANIFEST_FILE})`,
   );
 }
 

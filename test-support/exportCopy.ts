@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DEPLOY_DIR } from '@/exportTime/deployFolder';
 
 const root = path.resolve(__dirname, '..');
 const copied = [
@@ -15,13 +16,18 @@ const copied = [
   'public',
   'dev',
   'data',
+  // The post-export step: hints, compressed copies, the deployment folder and its manifest.
+  'scripts',
   'next.config.ts',
 ];
 const copiedFiles = ['package.json', 'tsconfig.json', 'tsconfig.build.json', '.env'];
 
 export interface ExportCopy {
   dir: string;
+  /** The local export. */
   outDir: string;
+  /** The deployment folder, once the post-export step has completed a deployment build. */
+  deployDir: string;
   /** Builds the copy; resolves with the wall time in seconds and Next's own report. */
   build(env?: Record<string, string>): { seconds: number; stdout: string };
   remove(): void;
@@ -39,6 +45,7 @@ export function createExportCopy(name: string): ExportCopy {
   return {
     dir,
     outDir: path.join(dir, 'out'),
+    deployDir: path.join(dir, DEPLOY_DIR),
     build(env = {}) {
       const started = performance.now();
       const result = spawnSync('npx', ['next', 'build'], {

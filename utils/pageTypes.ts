@@ -37,3 +37,21 @@ export interface InstanceData {
   pageConfig: string;
   urlInfo: string;
 }
+
+/** Why a local build could not build an instance's page: it shows this instead. */
+export interface InstanceFault {
+  infoId: string;
+  /** The instance file, relative to the project (or to its instances folder). */
+  file: string;
+  problem: string;
+}
+
+/** How many findings the page-data check has on an instance's records (local builds only). */
+export interface CheckCounts {
+  errors: number;
+  warnings: number;
+}
+
+/** What an instance's page document receives: its page, or in a local build why there is none. */
+export type InstancePageProps =
+  (PageProps & { checkCounts?: CheckCounts }) | { instanceFault: InstanceFault };

@@ -1,13 +1,15 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
+import { FindingsBanner, InstanceFaultPage } from '@/components/modulePage/InstanceNotices';
 import { checkAndKeepRecords, checkedRecords } from '@/exportTime/checkedRecords';
 import {
   exportedInstanceIds,
   exportPageProps,
   startKeepingRecords,
 } from '@/exportTime/exportProps';
+import { checkCounts, faultPageProps, refuseWithoutStack } from '@/exportTime/instanceFault';
 import { defaultInstancesDir, listInstanceIds } from '@/exportTime/instances';
-import type { PageProps } from '@/utils/pageTypes';
+import type { InstancePageProps } from '@/utils/pageTypes';
 
 // PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).
 const instancesDir = (): string => process.env.PAGE_INSTANCES_DIR || defaultInstancesDir();
@@ -15,17 +17,34 @@ const instancesDir = (): string => process.env.PAGE_INSTANCES_DIR || defaultInst
 export const getStaticPaths: GetStaticPaths = async () => {
   const infoIds = exportedInstanceIds(listInstanceIds(instancesDir()));
   startKeepingRecords();
-  await checkAndKeepRecords(infoIds, instancesDir());
+  await refuseWithoutStack(() => checkAndKeepRecords(infoIds, instancesDir()));
   return {
     paths: infoIds.map((infoId) => ({ params: { infoId } })),
     fallback: false,
   };
 };
 
-export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = async ({ params }) => {
+export const getStaticProps: GetStaticProps<InstancePageProps, { infoId: string }> = async ({
+  params,
+}) => {
   const infoId = params?.infoId ?? '';
   const records = await checkedRecords(infoId, instancesDir());
-  return { props: await exportPageProps(infoId, { records }) };
+  try {
+    const props = await exportPageProps(infoId, { records });
+    const counts = checkCounts(infoId, records.ok ? records.value : undefined);
+    return { props: counts ? { ...props, checkCounts: counts } : props };
+  } catch (error) {
+    return { props: faultPageProps(infoId, error, instancesDir()) };
+  }
 };
 
-export default ModulePage;
+export default function InstancePage(props: InstancePageProps) {
+  if ('instanceFault' in props) return <InstanceFaultPage fault={props.instanceFault} />;
+  const { checkCounts: counts, ...page } = props;
+  return (
+    <>
+      <ModulePage {...page} />
+      {counts && <FindingsBanner infoId={page.query.infoId ?? ''} counts={counts} />}
+    </>
+  );
+}

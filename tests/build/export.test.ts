@@ -37,6 +37,12 @@ const broken = {
   ]),
   'broken-page': instance({ pageBg: { type: 3, bgImage: 'javascript:alert(1)' } }, []),
 };
+// Faults of the instance files themselves, which the page builder cannot build a page from.
+const malformed: Record<string, string> = {
+  'malformed-inner-json': JSON.stringify({ pageConfig: '{"title": "x"', urlInfo: '[]' }),
+  'malformed-no-urlinfo': JSON.stringify({ pageConfig: '{}' }),
+  'malformed-not-json': '{ "pageConfig": "{}", ',
+};
 const all = { [shippedId]: shipped, ...broken };
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'export-check-'));
@@ -45,6 +51,10 @@ fs.mkdirSync(instancesDir);
 for (const [id, data] of Object.entries(all)) {
   fs.writeFileSync(path.join(instancesDir, `${id}.json`), JSON.stringify(data));
 }
+for (const [id, text] of Object.entries(malformed)) {
+  fs.writeFileSync(path.join(instancesDir, `${id}.json`), text);
+}
+const allIds = [...Object.keys(all), ...Object.keys(malformed)];
 
 function selfSignedCertificate(): { key: string; cert: string; certFile: string } {
   const keyFile = path.join(tmp, 'key.pem');
@@ -105,14 +115,15 @@ interface Build {
 }
 
 // Not the copy's own synchronous build: the config service that a deployment build asks runs in
-// this process, which must stay free to answer.
+// this process, which must stay free to answer. The post-export step runs as `npm run build`
+// runs it.
 function build(name: string, env: Record<string, string>): Promise<Build> {
   const copy = createExportCopy(name);
   copies.push(copy);
   return new Promise((resolve) => {
     execFile(
-      'npx',
-      ['next', 'build'],
+      'sh',
+      ['-c', 'npx next build && npx tsx scripts/postExport.ts'],
       {
         cwd: copy.dir,
         maxBuffer: 256 * 1024 * 1024,
@@ -130,6 +141,7 @@ function build(name: string, env: Record<string, string>): Promise<Build> {
 }
 
 const exported = (copy: ExportCopy, file: string) => fs.existsSync(path.join(copy.outDir, file));
+const deployed = (copy: ExportCopy, file: string) => fs.existsSync(path.join(copy.deployDir, file));
 
 /** How often the deployment builds asked the config service for each instance. */
 const asked = new Map<string, number>();
@@ -156,7 +168,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
   const origin = `https://127.0.0.1:${(service.address() as AddressInfo).port}`;
   [deployBroken, deployClean, local] = await Promise.all([
-    build('.export-check-deploy-broken', deploySettings(origin, certFile, Object.keys(all))),
+    build('.export-check-deploy-broken', deploySettings(origin, certFile, allIds)),
     build('.export-check-deploy-clean', deploySettings(origin, certFile, [shippedId])),
     build('.export-check-local', { NEXT_PUBLIC_DEPLOY: '' }),
   ]);
@@ -185,11 +197,25 @@ describe('the export checks every page instance', () => {
     expect(deployBroken.report).not.toContain('没有名字的模块');
   });
 
+  it('lists the malformed instance files with the other faults, without a stack trace', () => {
+    expect(deployBroken.ok).toBe(false);
+    const refusal = deployBroken.report.slice(
+      deployBroken.report.indexOf('Deployment build refused'),
+    );
+    for (const id of [...Object.keys(broken), ...Object.keys(malformed)]) {
+      expect(refusal).toContain(id);
+    }
+    expect(deployBroken.report).not.toMatch(/^\s+at /m);
+    expect(fs.existsSync(deployBroken.copy.deployDir)).toBe(false);
+  });
+
   it('exports a clean deployment without the catalogue', () => {
     expect(deployClean.ok, deployClean.report).toBe(true);
     expect(deployClean.report).not.toContain('page check:');
-    expect(exported(deployClean.copy, `indexBuildLocal/${shippedId}.html`)).toBe(true);
-    expect(exported(deployClean.copy, 'catalogue.html')).toBe(false);
+    expect(deployed(deployClean.copy, `indexBuildLocal/${shippedId}.html`)).toBe(true);
+    expect(deployed(deployClean.copy, 'catalogue.html')).toBe(false);
+    // The local export is not the deployment's: a deployment build leaves it alone.
+    expect(fs.existsSync(deployClean.copy.outDir)).toBe(false);
   });
 
   it('asks the config service once per instance and build: the pages reuse what the check fetched', () => {
@@ -198,6 +224,7 @@ describe('the export checks every page instance', () => {
       [shippedId]: 2,
       'broken-modules': 1,
       'broken-page': 1,
+      ...Object.fromEntries(Object.keys(malformed).map((id) => [id, 1])),
     });
   });
 
@@ -213,5 +240,33 @@ describe('the export checks every page instance', () => {
       expect(exported(local.copy, `indexBuildLocal/${id}.html`)).toBe(true);
     }
     expect(exported(local.copy, 'catalogue.html')).toBe(true);
+  });
+
+  it('gives each malformed instance of a local build a page naming its file and fault, and sums up once', () => {
+    expect(local.ok, local.report).toBe(true);
+    for (const id of Object.keys(malformed)) {
+      const html = fs.readFileSync(
+        path.join(local.copy.outDir, `indexBuildLocal/${id}.html`),
+        'utf8',
+      );
+      expect(html).toContain('This page instance could not be built');
+      expect(html).toContain(`PAGE_INSTANCES_DIR/${id}.json`);
+    }
+    const good = fs.readFileSync(
+      path.join(local.copy.outDir, `indexBuildLocal/${shippedId}.html`),
+      'utf8',
+    );
+    expect(good).not.toContain('could not be built');
+    expect(good).not.toContain('data-findings-banner');
+    const withFindings = fs.readFileSync(
+      path.join(local.copy.outDir, 'indexBuildLocal/broken-page.html'),
+      'utf8',
+    );
+    expect(withFindings).toContain('data-findings-banner');
+    const summaries = local.report.match(/\d+ pages exported, \d+ with errors/g);
+    expect(summaries).toEqual([`${allIds.length} pages exported, 3 with errors`]);
+    const summary = local.report.slice(local.report.indexOf('pages exported'));
+    for (const id of Object.keys(malformed)) expect(summary).toContain(`  ${id} (`);
+    expect(local.report).not.toContain('Export encountered an error');
   });
 });

@@ -101,14 +101,15 @@ interface Build {
 
 const copies: ExportCopy[] = [];
 
-// Asynchronous: the config service that the builds ask runs in this process.
+// Asynchronous: the config service that the builds ask runs in this process. The post-export
+// step completes a deployment and moves it into its folder.
 function build(name: string, env: Record<string, string>): Promise<Build> {
   const copy = createExportCopy(name);
   copies.push(copy);
   return new Promise((resolve) => {
     execFile(
-      'npx',
-      ['next', 'build'],
+      'sh',
+      ['-c', 'npx next build && npx tsx scripts/postExport.ts'],
       {
         cwd: copy.dir,
         maxBuffer: 256 * 1024 * 1024,
@@ -126,13 +127,18 @@ function build(name: string, env: Record<string, string>): Promise<Build> {
 }
 
 const pagesOf = (copy: ExportCopy): string[] => {
-  const dir = path.join(copy.outDir, 'indexBuildLocal');
-  return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+  const dir = path.join(copy.deployDir, 'indexBuildLocal');
+  return fs.existsSync(dir)
+    ? fs
+        .readdirSync(dir)
+        .filter((name) => name.endsWith('.html'))
+        .sort()
+    : [];
 };
 
 /** The page properties embedded in an exported document. */
 function embeddedProps(copy: ExportCopy, id: string): { pageInfo: unknown; configs: unknown } {
-  const html = fs.readFileSync(path.join(copy.outDir, 'indexBuildLocal', `${id}.html`), 'utf8');
+  const html = fs.readFileSync(path.join(copy.deployDir, 'indexBuildLocal', `${id}.html`), 'utf8');
   const json = /<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
   return (JSON.parse(json![1]) as { props: { pageProps: never } }).props.pageProps;
 }

@@ -99,7 +99,10 @@ async function httpsConfigService(dir: string) {
 /** `next build` in a folder, without blocking this process (which serves the build). */
 function runBuild(dir: string, env: Record<string, string>) {
   return new Promise<{ status: number | null; output: string }>((resolve) => {
-    const child = spawn(path.join(root, 'node_modules', '.bin', 'next'), ['build'], {
+    // The post-export step completes a deployment and moves it into its folder.
+    const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+    const steps = `"${bin('next')}" build && "${bin('tsx')}" scripts/postExport.ts`;
+    const child = spawn('sh', ['-c', steps], {
       cwd: dir,
       env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', SKIP_BUILD_TYPECHECK: '1', ...env },
     });
@@ -183,7 +186,7 @@ test('a deployment export holds no simulator code; a local one only its loader',
       NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.example.com/beacon',
     });
     expect(build.status, build.output).toBe(0);
-    const deployed = filesUnder(copy.outDir, /\.(html|js)$/);
+    const deployed = filesUnder(copy.deployDir, /\.(html|js)$/);
     expect(deployed.map((f) => path.basename(f))).toContain(`${WIFI_PAGE}.html`);
     expect(holding(deployed)).toEqual([]);
   } finally {

@@ -1,0 +1,294 @@
+// Deployment builds from a folder of instance files, as an operator who keeps the instances in
+// git runs them: twice, to show they are the same byte for byte; compared with a changed
+// release; and served by a plain static server to Chromium, with the asset hosts on loopback
+// HTTPS, to show that every page loads whole and that the manifest names every picture it asks
+// for.
+import { execFile, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { chromium, type Browser } from '@playwright/test';
+import sirv from 'sirv';
+import { createServices, chainHandlers, type Handler } from '@/dev/services';
+import { chromiumArgs, findChromium } from '@/test-support/chromium';
+import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
+
+const run = promisify(execFile);
+const root = path.resolve(__dirname, '..', '..');
+const shippedIds = ['442cad63686fc22e916ca75f88bab072', '931f10acb7f0ff0c396bf39ce2222880'];
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'deploy-build-'));
+const recordsDir = path.join(tmp, 'instances');
+fs.mkdirSync(recordsDir);
+for (const id of shippedIds) {
+  fs.copyFileSync(
+    path.join(root, 'data', 'instances', `${id}.json`),
+    path.join(recordsDir, `${id}.json`),
+  );
+}
+
+function certificate(): { key: string; cert: string } {
+  const keyFile = path.join(tmp, 'key.pem');
+  const certFile = path.join(tmp, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      keyFile,
+      '-out',
+      certFile,
+    ],
+    { stdio: 'ignore' },
+  );
+  return { key: fs.readFileSync(keyFile, 'utf8'), cert: fs.readFileSync(certFile, 'utf8') };
+}
+
+/** Requests that reached the asset and service host, by path. */
+const hostRequests: string[] = [];
+let hosts: https.Server;
+let site: http.Server;
+let siteOrigin: string;
+let copy: ExportCopy;
+let first: string;
+let browser: Browser;
+let buildReport = '';
+
+async function deployBuild(env: Record<string, string>): Promise<void> {
+  const { stdout, stderr } = await run(
+    'sh',
+    ['-c', 'npx next build && npx tsx scripts/postExport.ts'],
+    {
+      cwd: copy.dir,
+      maxBuffer: 256 * 1024 * 1024,
+      env: {
+        ...process.env,
+        NEXT_TELEMETRY_DISABLED: '1',
+        SKIP_BUILD_TYPECHECK: '1',
+        ...env,
+      },
+    },
+  );
+  buildReport += `${stdout}\n${stderr}`;
+}
+
+function files(dir: string, under = ''): string[] {
+  return fs
+    .readdirSync(path.join(dir, under), { withFileTypes: true })
+    .flatMap((entry) => {
+      const relative = path.posix.join(under, entry.name);
+      return entry.isDirectory() ? files(dir, relative) : [relative];
+    })
+    .sort();
+}
+
+const deployDir = () => copy.deployDir;
+const manifest = () => JSON.parse(fs.readFileSync(path.join(deployDir(), 'manifest.json'), 'utf8'));
+
+beforeAll(async () => {
+  // The pictures the asset hosts serve, as `npm start` renders them.
+  await run('npx', ['tsx', 'scripts/renderAssets.ts'], { cwd: root });
+  const pictures = sirv(path.join(root, '.assets-out'), { dev: true });
+  const record: Handler = (req, _res, next) => {
+    hostRequests.push((req.url ?? '').split('?')[0]);
+    next();
+  };
+  // The pages call the service host from their own origin, as the app's web view does from the
+  // static host: the service answers them across origins.
+  const crossOrigin: Handler = (req, res, next) => {
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method !== 'OPTIONS') return next();
+    res.writeHead(204, {
+      'access-control-allow-methods': 'GET, POST',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+    });
+    res.end();
+  };
+  const beacon: Handler = (req, res, next) => {
+    if (!(req.url ?? '').startsWith('/beacon')) return next();
+    res.writeHead(204);
+    res.end();
+  };
+  hosts = https.createServer(
+    certificate(),
+    chainHandlers(
+      [
+        record,
+        crossOrigin,
+        beacon,
+        ...createServices({ instancesDir: recordsDir }).map((s) => s.handler),
+      ],
+      (req, res) =>
+        pictures(req, res, () => {
+          res.writeHead(404);
+          res.end();
+        }),
+    ),
+  );
+  await new Promise<void>((resolve) => hosts.listen(0, '127.0.0.1', resolve));
+  const hostOrigin = `https://127.0.0.1:${(hosts.address() as AddressInfo).port}`;
+
+  const env = {
+    NEXT_PUBLIC_DEPLOY: '1',
+    NEXT_PUBLIC_EXPORT_IDS: shippedIds.join(','),
+    NEXT_PUBLIC_SERVICE_HOST: hostOrigin,
+    NEXT_PUBLIC_STATIC_HOST: hostOrigin,
+    NEXT_PUBLIC_AES_KEY: 'deployTestKey001',
+    NEXT_PUBLIC_AES_VI: 'deployTestIv0001',
+    NEXT_PUBLIC_AES_DEEPLINK_KEY: 'deployTestDeep01',
+    NEXT_PUBLIC_DEBUG_PHEAD: '{}',
+    NEXT_PUBLIC_DEBUG_ADHEAD: '{}',
+    NEXT_PUBLIC_ARMS_PID: 'deploytestarmsprojectid001',
+    NEXT_PUBLIC_ARMS_ENDPOINT: `${hostOrigin}/beacon`,
+    BUILD_RECORDS_DIR: recordsDir,
+  };
+  copy = createExportCopy('.export-deploy');
+  await deployBuild(env);
+  first = path.join(copy.dir, 'deploy-first');
+  fs.renameSync(deployDir(), first);
+  // The second build starts from nothing that the first left behind.
+  fs.rmSync(path.join(copy.dir, '.next'), { recursive: true, force: true });
+  await deployBuild(env);
+
+  // A plain static server: files by name, `<name>.html` for a clean address, 404.html for the
+  // rest, the precompressed copies when the browser takes them.
+  const serve = sirv(deployDir(), { extensions: ['html'], brotli: true, gzip: true });
+  site = http.createServer((req, res) =>
+    serve(req, res, () => {
+      res.writeHead(404, { 'content-type': 'text/html; charset=utf-8' });
+      fs.createReadStream(path.join(deployDir(), '404.html')).pipe(res);
+    }),
+  );
+  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+  siteOrigin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => site?.close(resolve));
+  await new Promise((resolve) => hosts?.close(resolve));
+  copy?.remove();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('a deployment build from a folder of instance files', () => {
+  it('takes the records from the files, never from the service host, and writes its own folder', () => {
+    expect(hostRequests.filter((p) => p.includes('getFakeTabModuleConfig'))).toEqual([]);
+    expect(fs.existsSync(path.join(copy.dir, 'out'))).toBe(false);
+    const { pages, records, settings } = manifest();
+    expect(records).toBe('instance files');
+    expect(buildReport).toContain('deployment: 2 pages');
+    expect(Object.keys(pages)).toEqual(shippedIds);
+    for (const id of shippedIds) {
+      expect(pages[id].document).toBe(`indexBuildLocal/${id}.html`);
+      expect(Object.keys(pages[id].files).some((f) => f.startsWith('_next/static/'))).toBe(true);
+    }
+    // Settings by name and hash: no value of any of them.
+    expect(settings.NEXT_PUBLIC_AES_KEY).toMatch(/^sha256:[\da-f]{64}$/);
+    const text = fs.readFileSync(path.join(deployDir(), 'manifest.json'), 'utf8');
+    expect(text).not.toContain('deployTestKey001');
+    expect(text).not.toContain(tmp);
+    expect(text).not.toContain(root);
+  });
+
+  it('gives the same folder, byte for byte, when built again', () => {
+    const names = files(first);
+    expect(files(deployDir())).toEqual(names);
+    const differing = names.filter(
+      (name) =>
+        !fs
+          .readFileSync(path.join(first, name))
+          .equals(fs.readFileSync(path.join(deployDir(), name))),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it('compares two releases: the pages changed, added and removed', async () => {
+    const next = path.join(copy.dir, 'deploy-next');
+    fs.cpSync(deployDir(), next, { recursive: true });
+    const [kept, dropped] = shippedIds;
+    fs.appendFileSync(path.join(next, `indexBuildLocal/${kept}.html`), '<!-- changed -->');
+    fs.renameSync(
+      path.join(next, `indexBuildLocal/${dropped}.html`),
+      path.join(next, 'indexBuildLocal/new-page.html'),
+    );
+    const compare = async (before: string) =>
+      (await run('npx', ['tsx', 'scripts/compareDeploys.ts', before, next], { cwd: copy.dir }))
+        .stdout;
+    const expected = [
+      `changed: ${kept}`,
+      'added: new-page',
+      `removed: ${dropped}`,
+      '1 changed, 1 added, 1 removed, 0 unchanged',
+    ];
+    // Against the earlier folder, and against its manifest alone.
+    expect((await compare(first)).trim().split('\n')).toEqual(expected);
+    expect((await compare(path.join(first, 'manifest.json'))).trim().split('\n')).toEqual(expected);
+    expect((await compare(deployDir())).trim().split('\n')).toEqual(expected);
+  });
+});
+
+describe('a deployment folder on a plain static host', () => {
+  it.each(shippedIds)(
+    'loads %s whole, every picture it asks for named in the manifest',
+    async (id) => {
+      // The asset hosts' certificate is the test's own making.
+      const page = await browser.newPage({
+        viewport: { width: 360, height: 640 },
+        ignoreHTTPSErrors: true,
+      });
+      const failed: string[] = [];
+      const pictures: string[] = [];
+      page.on('requestfailed', (request) =>
+        failed.push(`${request.failure()?.errorText} ${request.url()}`),
+      );
+      const codings = new Set<string>();
+      page.on('response', (response) => {
+        if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+        if (response.url().startsWith(`${siteOrigin}/_next/static/`)) {
+          codings.add(response.headers()['content-encoding'] ?? 'none');
+        }
+      });
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') pictures.push(request.url());
+      });
+      const response = await page.goto(`${siteOrigin}/indexBuildLocal/${id}`, {
+        waitUntil: 'networkidle',
+      });
+      expect(response?.status()).toBe(200);
+      // The modules are drawn after the framework runs; their pictures come after them.
+      await page.waitForFunction(() => document.querySelector('[class*="module"] img') !== null);
+      await page.waitForLoadState('networkidle');
+      await page.close();
+      // The host app's script is the app's to give; nothing else may fail.
+      expect(failed.filter((url) => !url.endsWith('/js/packet.js'))).toEqual([]);
+      expect(pictures.length).toBeGreaterThan(0);
+      // The framework's files come as their precompressed copies.
+      expect(codings.size).toBeGreaterThan(0);
+      expect([...codings].filter((coding) => coding !== 'br' && coding !== 'gzip')).toEqual([]);
+      const assets = new Set<string>(manifest().assets);
+      expect(pictures.filter((url) => !assets.has(url))).toEqual([]);
+    },
+  );
+
+  it('answers a missing page with the not-found document and its status', async () => {
+    const response = await fetch(`${siteOrigin}/indexBuildLocal/no-such-page`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).toContain('404');
+  });
+});
