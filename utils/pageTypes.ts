@@ -11,7 +11,8 @@ export interface ModuleRecord {
 export interface PageRecord {
   title?: string;
   showBack?: boolean;
-  backIcon?: Record<string, unknown>;
+  /** An icon configuration: a picture address or a record. */
+  backIcon?: string | Record<string, unknown>;
   backIconLeft?: number;
   backIconTop?: number;
   pageBg?: StyleConfig;

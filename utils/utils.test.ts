@@ -28,6 +28,21 @@ describe('utils.addWindowEvent', () => {
     hooks.onResume?.();
     expect(calls).toEqual(['page', 'chained']);
   });
+
+  it('runs its handler when a hook installed before throws, and logs that error', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const calls: string[] = [];
+    hooks.onResume = () => {
+      throw new Error('host failed');
+    };
+    utils.addWindowEvent('onResume', () => calls.push('chained'));
+    utils.addWindowEvent('onResume', () => calls.push('later'));
+    expect(() => hooks.onResume?.()).not.toThrow();
+    expect(calls).toEqual(['chained', 'later']);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toBe('onResume: an earlier handler failed');
+    error.mockRestore();
+  });
 });
 
 describe('utils.compatibleHead', () => {

@@ -1,10 +1,13 @@
 import { canUseDom } from './canUseDom';
+import { redact } from './redact';
 
 type Hook = (...args: unknown[]) => unknown;
 
 /**
  * Chains a handler onto a global hook that the host calls by name, after any handler already
  * installed there, so that every part of the page that listens is called in binding order.
+ * A handler installed earlier (the host's own among them) that throws is logged and does not
+ * keep the later ones from running.
  */
 export function addWindowEvent(name: string, handler: Hook): void {
   if (!canUseDom()) return;
@@ -13,7 +16,11 @@ export function addWindowEvent(name: string, handler: Hook): void {
   hooks[name] =
     typeof previous === 'function'
       ? (...args: unknown[]) => {
-          (previous as Hook)(...args);
+          try {
+            (previous as Hook)(...args);
+          } catch (error) {
+            console.error(`${name}: an earlier handler failed`, redact(error));
+          }
           handler(...args);
         }
       : (...args: unknown[]) => {

@@ -2,11 +2,14 @@ import Head from 'next/head';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import type { PageProps } from '@/utils/pageTypes';
+import { redact } from '@/utils/redact';
 import { isRecord } from '@/utils/values';
 import type { StyleConfig } from '@/utils/styleConfig';
 import BgAnimationLayer from './BgAnimationLayer';
 import { buildModules } from './buildModules';
-import { AdSlot, BackIcon, DeviceIdStrip } from './PageChrome';
+import type { StartedChrome } from './chromeSteps';
+import { CHROME_RETRY_MS, chainLifecycle } from './lifecycle';
+import { AdRoom, AdSlot, BackIcon, DeviceIdStrip } from './PageChrome';
 import { writeStorageMode } from './storageMode';
 import styles from './modulePage.module.css';
 
@@ -34,21 +37,45 @@ export default function ModulePage({ pageInfo, configs, isDebug, position, query
     // Before the modules are drawn: they read the storage mode on their first draw.
     writeStorageMode(page);
     setModules(elements);
+    let live = true;
+    let chrome: StartedChrome | undefined;
+    // Until the chrome's code has loaded there is no theme to refresh: its start reads the theme.
+    const retire = chainLifecycle(() => chrome?.refreshTheme());
     // The rest of the chrome reaches the host, and with it the bridge, the app identity and the
     // crypto: it loads beside the modules' code instead of holding up the first paint.
-    let live = true;
-    let stopChrome = (): void => {};
-    void import('./chromeSteps').then(({ startPageChrome }) => {
-      if (!live) return;
-      stopChrome = startPageChrome(position ?? null, {
-        setTheme,
-        hideSlot: () => setSlotShown(false),
-        setDeviceId: (text, shown) => setDeviceId({ text, shown }),
-      });
-    });
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const loadChrome = (attempt: number): void => {
+      import('./chromeSteps')
+        .then(
+          ({ startPageChrome }) => {
+            if (!live) return;
+            chrome = startPageChrome(position ?? null, {
+              setTheme,
+              hideSlot: () => setSlotShown(false),
+              setDeviceId: (text, shown) => setDeviceId({ text, shown }),
+            });
+          },
+          (error: unknown) => {
+            if (!live) return;
+            if (attempt === 0) {
+              // A chunk lost on a flaky connection usually arrives at the second request.
+              console.warn('page chrome not loaded, trying again', redact(error));
+              retry = setTimeout(() => loadChrome(1), CHROME_RETRY_MS);
+              return;
+            }
+            // No ad can be loaded and no device id read: the slot and its strip would stay empty.
+            console.error('page chrome not loaded', redact(error));
+            setSlotShown(false);
+          },
+        )
+        .catch((error: unknown) => console.error('page chrome not started', redact(error)));
+    };
+    loadChrome(0);
     return () => {
       live = false;
-      stopChrome();
+      retire();
+      clearTimeout(retry);
+      chrome?.stop();
       // Strict mode runs the effect twice on one page; the second start must run again.
       started.current = false;
     };
@@ -74,6 +101,7 @@ export default function ModulePage({ pageInfo, configs, isDebug, position, query
       {/* The modules are the page's content: its main landmark. */}
       <main className={debug ? `${styles.content} ${styles.debug}` : styles.content}>
         {modules}
+        {slotShown && typeof position === 'number' ? <AdRoom position={position} /> : null}
       </main>
       {slotShown || deviceId.shown ? <DeviceIdStrip text={deviceId.text} /> : null}
       {slotShown && typeof position === 'number' ? <AdSlot position={position} /> : null}

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Icon, { type IconConfig } from '@/components/common/icon';
 import type { PageRecord } from '@/utils/pageTypes';
 import { rem } from '@/utils/rem';
@@ -13,7 +14,13 @@ const TALL_POSITION = 40024;
 
 /** The back icon, top left, moving with the page; a tap has the host close the page. */
 export function BackIcon({ page }: { page: PageRecord }) {
-  const config = (isRecord(page.backIcon) ? page.backIcon : {}) as IconConfig;
+  // A text is a picture address, as for every icon; a blank one names no picture.
+  const given: unknown = page.backIcon;
+  const config: IconConfig = isRecord(given)
+    ? (given as IconConfig)
+    : typeof given === 'string' && given.trim() !== ''
+      ? given
+      : {};
   return (
     <Icon
       config={config}
@@ -39,7 +46,15 @@ export function DeviceIdStrip({ text }: { text: string }) {
   );
 }
 
-/** The empty element over which the host draws its ad view. */
+/** The slot's height and its gap above the bottom edge, design pixels. */
+const slotSize = (position: number) =>
+  position === TALL_POSITION ? { height: 278, gap: 2 } : { height: 64, gap: 8 };
+
+/**
+ * The empty element over which the host draws its ad view. It is only a placeholder: the host's
+ * own view takes the taps meant for the ad, so the element lets every tap through to what lies
+ * under it, and a page without a host loses nothing under an empty box.
+ */
 export function AdSlot({ position }: { position: number }) {
   return (
     <div
@@ -47,4 +62,46 @@ export function AdSlot({ position }: { position: number }) {
       className={position === TALL_POSITION ? `${styles.slot} ${styles.tall}` : styles.slot}
     />
   );
+}
+
+/** The custom property on the root element that holds the room while the slot is shown. */
+export const AD_ROOM_PROPERTY = '--ad-room';
+
+/**
+ * Room at the foot of the content, as high as the slot reaches up from the bottom edge, so the
+ * last module can scroll clear of the ad view drawn over the slot. The host may give the slot
+ * the height of the view it loaded: the room follows the slot's drawn size. The same room is
+ * offered to full-screen panels, which lie outside the page's flow, as a custom property of the
+ * root element.
+ */
+export function AdRoom({ position }: { position: number }) {
+  const room = useRef<HTMLDivElement>(null);
+  const { height, gap } = slotSize(position);
+  const designed = rem(height + gap);
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty(AD_ROOM_PROPERTY, designed);
+    const slot = document.getElementById(AD_ELEMENT_ID);
+    const own = room.current;
+    if (!slot || !own || typeof ResizeObserver !== 'function') {
+      return () => root.removeProperty(AD_ROOM_PROPERTY);
+    }
+    const follow = () => {
+      const drawn = slot.getBoundingClientRect();
+      // Nothing drawn yet (or no layout at all): the room keeps its designed size.
+      if (drawn.height <= 0) return;
+      const reach = `${window.innerHeight - drawn.top}px`;
+      own.style.height = reach;
+      root.setProperty(AD_ROOM_PROPERTY, reach);
+    };
+    const observer = new ResizeObserver(follow);
+    observer.observe(slot);
+    window.addEventListener('resize', follow);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', follow);
+      root.removeProperty(AD_ROOM_PROPERTY);
+    };
+  }, [designed]);
+  return <div ref={room} style={{ height: designed }} aria-hidden />;
 }

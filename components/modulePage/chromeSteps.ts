@@ -1,13 +1,11 @@
-// The parts of the module page that involve the host: lifecycle hooks, theme image, ad slot and
-// device id. Plain functions, started once from the page's start effect, after the first paint.
+// The parts of the module page that involve the host: theme image, ad slot and device id. Plain
+// functions, started once from the page's start effect, after the first paint.
 import { AdViewStatus, AdViewUitl, type AdViewReport } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { redact } from '@/utils/redact';
 import { isRecord, numberOrUndefined } from '@/utils/values';
 import { settings } from '@/utils/settings';
-import { Subscription } from '@/utils/Subscription';
-import { addWindowEvent } from '@/utils/windowEvent';
 import { AD_ELEMENT_ID } from './storageMode';
 
 export const THEME_TABLE = 'themeImg';
@@ -122,8 +120,18 @@ export interface ChromeControls {
   setDeviceId(text: string, shown: boolean): void;
 }
 
-/** The chrome's start steps, in their order; returns what stops its timers. */
-export function startPageChrome(position: number | null, controls: ChromeControls): () => void {
+export interface StartedChrome {
+  /** The theme image refresh of every "onResume" from now on. */
+  refreshTheme(): void;
+  /** Stops the chrome's timers. */
+  stop(): void;
+}
+
+/**
+ * The chrome's start steps after the lifecycle handlers (which the page chains itself, before
+ * this code has loaded), in their order.
+ */
+export function startPageChrome(position: number | null, controls: ChromeControls): StartedChrome {
   const refreshTheme = (): void => {
     try {
       const address = readThemeImage();
@@ -132,13 +140,6 @@ export function startPageChrome(position: number | null, controls: ChromeControl
       console.error('themeImg not read', redact(error));
     }
   };
-  const observers = Subscription.init();
-  addWindowEvent('onResume', () => {
-    observers.executeEvent();
-    refreshTheme();
-  });
-  addWindowEvent('onRefresh', () => observers.executeEvent());
-
   refreshTheme();
 
   const stop =
@@ -147,5 +148,5 @@ export function startPageChrome(position: number | null, controls: ChromeControl
   const shown = showsDeviceId(ins.getAdHead(), ins.getPhead());
   // Read once, whichever of the two needs it: each reading warns anew of a plain or undecipherable id.
   controls.setDeviceId(position !== null || shown ? deviceIdText() : '', shown);
-  return stop;
+  return { refreshTheme, stop };
 }

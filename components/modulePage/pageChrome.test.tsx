@@ -9,6 +9,14 @@ import ModulePage from './ModulePage';
 import { showsDeviceId, startAdSlot, themeAddress } from './chromeSteps';
 import { AD_ELEMENT_ID } from './storageMode';
 
+// Asset addresses are tested against a static host of their own: with the page's own origin ("")
+// an address that left the host out would look right.
+const STATIC = 'https://static.example.com';
+vi.mock('@/utils/settings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/settings')>();
+  return { ...real, settings: { ...real.settings, staticHost: 'https://static.example.com' } };
+});
+
 // One module that notes the storage mode it sees when it first draws.
 const seenModes: (string | null)[] = [];
 vi.mock('./DynamicComponents', () => ({
@@ -107,14 +115,20 @@ describe('device id strip', () => {
 describe('theme image', () => {
   it.each([
     ['https://cdn.example.com/t.png', 'https://cdn.example.com/t.png'],
-    ['theme/t.png', '/web_static_assets/theme/t.png'],
-    ['/theme/t.png', '/web_static_assets/theme/t.png'],
+    ['theme/t.png', `${STATIC}/web_static_assets/theme/t.png`],
+    ['/theme/t.png', `${STATIC}/web_static_assets/theme/t.png`],
     [
       'http://a.example.com/fastshow/web_static_assets/x/fastshow/web_static_assets/t.png',
-      '/web_static_assets/t.png',
+      `${STATIC}/web_static_assets/t.png`,
     ],
   ])('address of %s is %s', (imgPath, address) => {
-    expect(themeAddress(imgPath, '')).toBe(address);
+    expect(themeAddress(imgPath)).toBe(address);
+  });
+
+  it('a relative path of the table is shown from the static host', async () => {
+    writeThemes([{ imgPath: '/fastshow/web_static_assets/theme/t.png' }]);
+    const { page } = await renderPage();
+    expect(page.style.backgroundImage).toBe(`url("${STATIC}/web_static_assets/theme/t.png")`);
   });
 
   it('the first record of the table replaces the page background, stretched', async () => {
@@ -154,6 +168,13 @@ describe('theme image', () => {
     expect(observer).toHaveBeenCalledTimes(3);
   });
 
+  it('runs the observers before the theme refresh: a theme an observer writes shows at once', async () => {
+    const { page } = await renderPage();
+    Subscription.init().addEvent(() => writeThemes([{ imgPath: 'https://cdn.example.com/o.png' }]));
+    act(() => void host.hook('onResume'));
+    expect(page.style.backgroundImage).toBe('url("https://cdn.example.com/o.png")');
+  });
+
   it('handlers the page document had before still run first', async () => {
     const calls: string[] = [];
     hooks.onResume = () => calls.push('earlier');
@@ -173,6 +194,7 @@ describe('ad slot', () => {
   };
 
   it('loads 600 ms after finding its element, and shows the view on load success', async () => {
+    const loadAd = vi.spyOn(AdViewUitl.prototype, 'loadAd');
     setUp({ deviceId: '0123456789abcdef' });
     const { container } = await renderPage({ position: 30006 });
     expect(strip(container)?.textContent).toBe('89abcdef');
@@ -180,6 +202,10 @@ describe('ad slot', () => {
     expect(host.callsOf('loadAdView')).toHaveLength(0);
     act(() => vi.advanceTimersByTime(1));
     expect(host.last('loadAdView')?.args).toMatchObject({ position: '30006' });
+    // The slot's width in the 375-pixel design, whatever the screen.
+    expect(loadAd).toHaveBeenCalledWith(
+      expect.objectContaining({ position: '30006', id: AD_ELEMENT_ID, width: 375 }),
+    );
     act(() => void host.hook('adViewListener', { position: '30006', status: 9, height: 64 }));
     act(() => vi.advanceTimersByTime(500));
     expect(host.last('showAdView')?.args).toMatchObject({ position: '30006' });
@@ -263,11 +289,42 @@ describe('page start', () => {
       expect(back.style.left).toBe(left);
       expect(back.style.top).toBe(top);
       expect(back.getAttribute('src')).toBe(
-        '/web_static_assets/reviewComponent/module103/back.png',
+        `${STATIC}/web_static_assets/reviewComponent/module103/back.png`,
       );
       fireEvent.click(back);
       await act(() => vi.dynamicImportSettled());
       expect(host.methods()).toContain('close');
+    },
+  );
+
+  it.each<[string, unknown, string]>([
+    ['a plain address', 'https://cdn.example.com/myback.png', 'https://cdn.example.com/myback.png'],
+    ['a record', { iconSrc: 'https://cdn.example.com/r.png' }, 'https://cdn.example.com/r.png'],
+    ['a blank text', '  ', `${STATIC}/web_static_assets/reviewComponent/module103/back.png`],
+    ['a number', 7, `${STATIC}/web_static_assets/reviewComponent/module103/back.png`],
+  ])('a back icon given as %s draws %s', async (_name, backIcon, src) => {
+    await renderPage({ pageInfo: { showBack: true, backIcon: backIcon as string } });
+    expect(screen.getByRole('button', { name: '返回' }).getAttribute('src')).toBe(src);
+  });
+
+  it.each([
+    [30006, '7.2rem'],
+    [40024, '28rem'],
+  ])(
+    'with the slot of position %s the content ends in room as high as the slot reaches, which panels get too',
+    async (position, height) => {
+      const { container } = await renderPage({ position, configs: [{ name: 'probe' }] });
+      const room = container.querySelector('main')?.lastElementChild as HTMLElement;
+      expect(room).toHaveAttribute('aria-hidden', 'true');
+      expect(room.style.height).toBe(height);
+      // Offered to full-screen panels too, which lie outside the page's flow.
+      const offered = () => document.documentElement.style.getPropertyValue('--ad-room');
+      expect(offered()).toBe(height);
+      // Gone with the slot.
+      act(() => vi.advanceTimersByTime(200 + 600));
+      act(() => void host.hook('adViewListener', { position: String(position), status: 6 }));
+      expect(container.querySelector('main')?.children).toHaveLength(1);
+      expect(offered()).toBe('');
     },
   );
 });

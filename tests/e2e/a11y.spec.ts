@@ -374,10 +374,139 @@ async function loadOnStoppedClock(page: Page, card: string): Promise<void> {
   await page.clock.pauseAt(start + 60_000);
 }
 
+test.describe('the moves made by a swipe, for the keyboard and assistive technology', () => {
+  /** The step controls are out of sight until focused: a box of one pixel, clipped away. */
+  const outOfSight = (control: Locator) =>
+    control.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width <= 1 && box.height <= 1 && getComputedStyle(el).clipPath !== 'none';
+    });
+
+  test('the entry card steps by its arrow keys and by its previous and next controls', async ({
+    page,
+  }) => {
+    await page.goto(WELLBEING);
+    const card = entryCard(page);
+    await expect(card.getByText('蜂鸟倒飞')).toBeVisible();
+    const next = card.getByRole('button', { name: '下一条' });
+    const previous = card.getByRole('button', { name: '上一条' });
+    expect(await outOfSight(next)).toBe(true);
+    expect(await outOfSight(previous)).toBe(true);
+
+    await card.getByRole('button', { name: '收藏' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(card.getByText('章鱼的心')).toBeVisible();
+    await settled(page);
+    // The tab order runs on from the card's own controls to the two steps.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(previous).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+    expect(await outOfSight(next)).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/a11y-entry-step-focused.png` });
+    await page.keyboard.press('Enter');
+    await expect(card.getByText(/^章鱼的心$/)).toHaveCount(0);
+    await settled(page);
+    await expect(next).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(card.getByText('章鱼的心')).toBeVisible();
+    await expectNoNewFindings(page, 'the entry card with a step control focused');
+  });
+
+  for (const [instance, back, on] of [
+    ['demo-wiki-2-stack', 'ArrowUp', 'ArrowDown'],
+    ['demo-wiki-4-carousel', 'ArrowLeft', 'ArrowRight'],
+  ] as const) {
+    test(`the screen of ${instance} steps by its arrow keys and its step controls`, async ({
+      page,
+    }) => {
+      const screen = await openEncyclopedia(page, `/indexBuildLocal/${instance}`);
+      const current = screen.getByRole('group', { name: '当前卡片' });
+      await expect(current.getByText('蜂鸟倒飞')).toBeVisible();
+      const next = screen.getByRole('button', { name: '下一条' });
+      expect(await outOfSight(next)).toBe(true);
+      await next.focus();
+      await page.keyboard.press('Enter');
+      await expect(current.getByText('章鱼的心')).toBeVisible();
+      await settled(page);
+      await page.keyboard.press(on);
+      await expect(current.getByText('章鱼的心')).toHaveCount(0);
+      await settled(page);
+      await page.keyboard.press(back);
+      await expect(current.getByText('章鱼的心')).toBeVisible();
+      await expect(next).toBeFocused();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/a11y-${instance}-step-focused.png` });
+    });
+  }
+});
+
 test.describe('with less motion asked for', () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
   });
+
+  /**
+   * Where the kit's side panel stands at each display frame from the tap that opens it, then
+   * from the tap that closes it: its left edge, or "gone" once it no longer shows.
+   */
+  async function panelFrames(page: Page, tap: () => Promise<void>): Promise<string[]> {
+    await page.evaluate(() => {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const look = () => {
+        const body = [...document.querySelectorAll('.adm-popup-body')].find(
+          (el) => getComputedStyle(el.parentElement as Element).display !== 'none',
+        );
+        frames.push(
+          body && getComputedStyle(body).visibility !== 'hidden'
+            ? String(Math.round(body.getBoundingClientRect().x))
+            : 'gone',
+        );
+        if (frames.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await tap();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __frames: string[] }).__frames.length),
+      )
+      .toBe(30);
+    return page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  }
+
+  for (const motion of ['reduce', 'no-preference'] as const) {
+    test(`the kit's side panel ${motion === 'reduce' ? 'stands in place at once' : 'slides (the check can see motion)'}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.goto(WIFI);
+      const opening = await panelFrames(page, () =>
+        page.getByRole('button', { name: '密码生成' }).click(),
+      );
+      const shown = opening.filter((frame) => frame !== 'gone');
+      const dialog = page.getByRole('dialog', { name: 'WiFi密码生成' });
+      await expect(dialog).toBeVisible();
+      const closing = await panelFrames(page, () =>
+        dialog.getByRole('button', { name: '返回' }).click(),
+      );
+      if (motion === 'reduce') {
+        // Whenever it shows, at the left edge; closed, it goes and stays gone.
+        expect(shown.length).toBeGreaterThan(0);
+        expect(new Set(shown)).toEqual(new Set(['0']));
+        const gone = closing.indexOf('gone');
+        expect(gone).toBeGreaterThanOrEqual(0);
+        expect(closing.slice(0, gone).every((frame) => frame === '0')).toBe(true);
+        expect(closing.slice(gone).every((frame) => frame === 'gone')).toBe(true);
+      } else {
+        expect(shown.some((frame) => Number(frame) > 0)).toBe(true);
+        expect(closing.some((frame) => Number(frame) > 0)).toBe(true);
+      }
+    });
+  }
 
   /** A digest of the effect canvas's pixels. */
   const canvasPixels = (page: Page) =>

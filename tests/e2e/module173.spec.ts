@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { modalList } from '@/components/reviewComponent/module173/data/const';
 
 const PAGE = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
 const SHOTS = 'test-results/screens';
@@ -219,5 +220,53 @@ test('the card flip and the couplet page, on a record that holds all seven tools
     .not.toBe('hidden');
   await stillness(page);
   await page.screenshot({ path: `${SHOTS}/module173-after-couplet.png` });
+  expect(failures).toEqual([]);
+});
+
+test('every lucky sign wraps between its phrases inside its panel', async ({ page }) => {
+  const failures = watch(page);
+  // The draw takes Math.random: set to the middle of one sign's share, it draws that sign.
+  await page.addInitScript(() => {
+    const draw = window as unknown as { __draw: number };
+    draw.__draw = 0;
+    Math.random = () => draw.__draw;
+  });
+  await loadOnStoppedClock(page);
+  const signs = modalList.find((entry) => entry.id === 5)?.signContent ?? [];
+  const distinct = [...new Set(signs)];
+  expect(distinct.length).toBeGreaterThan(1);
+  for (const text of distinct) {
+    const index = signs.indexOf(text);
+    await page.evaluate(
+      (value) => {
+        (window as unknown as { __draw: number }).__draw = value;
+      },
+      (index + 0.5) / signs.length,
+    );
+    const dialog = await openTool(page, '福运签抽取');
+    const sign = dialog.getByText(text);
+    await expect(sign).toBeVisible();
+    const measured = await sign.evaluate((el) => {
+      const lines = new Set(
+        [...el.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return Math.round(range.getBoundingClientRect().top);
+          }),
+      );
+      return {
+        overflow: el.scrollWidth - el.clientWidth,
+        breaks: el.querySelectorAll('wbr').length,
+        lines: lines.size,
+      };
+    });
+    // Two phrases a line: each phrase whole on its line, the line inside the box.
+    expect(measured, text).toEqual({ overflow: 0, breaks: 3, lines: 2 });
+    expect(await overflowIn(dialogBox(page)), text).toEqual([]);
+    if (text === distinct[0]) await checkDialog(page, 'module173-sign-wrapped');
+    await closeTool(page);
+  }
   expect(failures).toEqual([]);
 });

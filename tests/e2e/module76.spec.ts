@@ -151,6 +151,30 @@ for (const [styleNext, instance] of SCREENS) {
   });
 }
 
+test('the header of style "1" scrolls away with the list instead of staying over the white cards', async ({
+  page,
+}) => {
+  await page.goto('/indexBuildLocal/demo-wiki-1-list');
+  await entry(page).getByText(FIRST_TEXT).click();
+  const screen = page.getByRole('dialog', { name: '一句话百科' });
+  await still(page, screen);
+  const shelf = screen.getByRole('button', { name: '书架' });
+  const before = await shelf.boundingBox();
+  expect(before?.y).toBeCloseTo(36, 0);
+  // The list's own scroll, as a finger moves it.
+  await screen.evaluate((root) => {
+    const list = [...root.querySelectorAll<HTMLElement>('*')].find(
+      (el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight,
+    );
+    if (list) list.scrollTop = 300;
+  });
+  await expect.poll(async () => (await shelf.boundingBox())?.y).toBeCloseTo(36 - 300, 0);
+  // What lies where the header was is the list's content, which takes the taps there.
+  const under = await page.evaluate(() => document.elementFromPoint(330, 48)?.closest('button'));
+  expect(under).toBeNull();
+  await page.screenshot({ path: `${SHOTS}/module76-screen1-scrolled.png` });
+});
+
 test('the screens move to the next card by swipe and by button', async ({ page }) => {
   await page.goto('/indexBuildLocal/demo-wiki-4-carousel');
   await entry(page).getByText(FIRST_TEXT).click();

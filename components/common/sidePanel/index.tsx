@@ -42,7 +42,10 @@ export default function SidePanel({
 }: SidePanelProps) {
   const dialogRef = useModalDialog<HTMLDivElement>(visible);
   const panelScrolls = scroll === 'panel';
-  const panel = [styles.panel, panelScrolls ? styles.scrolling : styles.still, className]
+  // Once told to close, the panel and its mask are marked as leaving: under reduced motion
+  // they go at once, while the kit still runs its spring to the end before it drops them.
+  const leaving = visible ? undefined : styles.leaving;
+  const panel = [styles.panel, panelScrolls ? styles.scrolling : styles.still, leaving, className]
     .filter(Boolean)
     .join(' ');
   return (
@@ -51,6 +54,7 @@ export default function SidePanel({
       position="right"
       destroyOnClose={destroyOnClose}
       bodyClassName={panel}
+      maskClassName={leaving}
       onMaskClick={onClose}
       getContainer={mainLandmark}
     >
@@ -65,7 +69,9 @@ export default function SidePanel({
         className={panelScrolls ? styles.screen : styles.content}
       >
         {children}
+        {panelScrolls ? null : <div className={styles.adRoom} aria-hidden />}
       </div>
+      {panelScrolls ? <div className={styles.adRoom} aria-hidden /> : null}
     </Popup>
   );
 }

@@ -243,7 +243,9 @@ describe('module173 draws and colours', () => {
     const signs = modalList.find((entry) => entry.id === 5)!.signContent!;
     render(<Module173 configs={record({ list: [card(5, '抽签')] })} />);
     tap('抽签');
-    expect(within(dialog()).getByText(signs[Math.floor(0.5 * signs.length)])).toBeInTheDocument();
+    const text = signs[Math.floor(0.5 * signs.length)];
+    // A break chance after each comma, and nowhere inside a phrase.
+    expect(within(dialog()).getByText(text).innerHTML).toBe(text.replaceAll('，', '，<wbr>'));
   });
 
   it('shows the chosen colour wish alone, and the chips again after reopening', () => {

@@ -61,35 +61,33 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
     };
   }, [inline, encyclopediaShown, shelfShown]);
 
-  // Only the sideways part of a swipe counts.
-  const swiped = (dx: number) => {
-    let target: number;
-    if (dx > SWIPE_THRESHOLD) {
-      if (position === 0) {
-        Toast.show({ content: '已经是第一条!' });
-        return;
-      }
-      setTurn('previous');
-      target = position - 1;
-    } else if (-dx > SWIPE_THRESHOLD) {
-      if (position === POSITIONS - 1) {
-        Toast.show({ content: '已经是最后一条!' });
-        return;
-      }
-      setTurn('next');
-      target = position + 1;
-    } else {
+  // A swipe, a key or a step button: one card back (-1) or on (1).
+  const step = (by: -1 | 1) => {
+    if (by === -1 && position === 0) {
+      Toast.show({ content: '已经是第一条!' });
       return;
     }
+    if (by === 1 && position === POSITIONS - 1) {
+      Toast.show({ content: '已经是最后一条!' });
+      return;
+    }
+    const target = position + by;
     if (prefersReducedMotion()) {
       // Less motion: the next card at once, without the turn.
       setTurn('none');
       setPosition(target);
       return;
     }
+    setTurn(by === 1 ? 'next' : 'previous');
     // The card changes at the middle of the turn, while it is turned away and faint.
     later(TURN_STEP_MS, () => setPosition(target));
     later(TURN_MS, () => setTurn('none'));
+  };
+
+  // Only the sideways part of a swipe counts.
+  const swiped = (dx: number) => {
+    if (dx > SWIPE_THRESHOLD) step(-1);
+    else if (-dx > SWIPE_THRESHOLD) step(1);
   };
 
   const item: KnowledgeCard | undefined = items[position];
@@ -131,6 +129,8 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
           onToggleFavourite={toggleFavourite}
           onTouchStart={(event) => swipeStart(entryTouch, event)}
           onTouchEnd={(event) => swipeEnd(entryTouch, event, swiped)}
+          onPrevious={() => step(-1)}
+          onNext={() => step(1)}
         />
       ) : null}
       <SidePanel

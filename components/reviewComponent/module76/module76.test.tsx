@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within, waitFor } from '@testing-librar
 import { Toast } from 'antd-mobile';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import Module76 from '.';
+import { READ_DELAY_MS } from './wiki/collectList';
 import { toastTexts, withContentStandIn, fakeModuleClock } from '@/test-support/contentStandIn';
 
 const standIn = withContentStandIn();
@@ -64,6 +65,32 @@ describe('module76 entry card', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText('蜂鸟倒飞')).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('steps by its previous and next controls and by the arrow keys, as by swipes', async () => {
+    fakeModuleClock();
+    const toasts = vi.spyOn(Toast, 'show');
+    render(<Module76 configs={record()} />);
+    const card = await shownWith('蜂鸟倒飞');
+    const step = (name: '上一条' | '下一条') => {
+      fireEvent.click(within(card).getByRole('button', { name }));
+      act(() => vi.advanceTimersByTime(1000));
+    };
+    step('上一条');
+    expect(toastTexts(toasts)).toEqual(['已经是第一条!']);
+    step('下一条');
+    expect(within(card).getByText('章鱼的心')).toBeInTheDocument();
+    // Keys on whatever has the focus inside the card.
+    const favourite = within(card).getByRole('button', { name: '收藏' });
+    fireEvent.keyDown(favourite, { key: 'ArrowLeft' });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(within(card).getByText('蜂鸟倒飞')).toBeInTheDocument();
+    expect(fireEvent.keyDown(favourite, { key: 'ArrowDown' })).toBe(false);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(within(card).getByText('章鱼的心')).toBeInTheDocument();
+    // Other keys are left alone.
+    expect(fireEvent.keyDown(favourite, { key: 'ArrowRight', altKey: true })).toBe(true);
+    expect(fireEvent.keyDown(favourite, { key: 'Enter' })).toBe(true);
   });
 
   it('with fewer than four cards keeps four places: empty ones, then the last-card toast', async () => {
@@ -218,22 +245,33 @@ describe('module76 panels', () => {
   });
 
   it('lists the favourites table anew at every opening of the bookshelf', async () => {
+    fakeModuleClock();
+    // A card kept before the page opened: the first opening lists it once it has read the table.
+    localStorage.setItem(
+      'record_page_data',
+      JSON.stringify([{ id: 'kept', title: '早先', text: '早先收藏的' }]),
+    );
     render(<Module76 configs={record()} />);
     await shownWith('蜂鸟倒飞');
     const shelf = () => within(entry()).getByRole('button', { name: '书架' });
+    const items = () =>
+      within(screen.getByRole('dialog', { name: '收藏' })).queryAllByRole('listitem');
+    const readShelf = () => act(() => vi.advanceTimersByTime(READ_DELAY_MS));
 
     fireEvent.click(shelf());
-    const list = await screen.findByRole('dialog', { name: '收藏' });
-    await waitFor(() => expect(within(list).getByRole('heading')).toHaveTextContent('收藏'));
-    expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
-    fireEvent.click(within(list).getByRole('button', { name: '返回' }));
+    readShelf();
+    expect(items().map((item) => item.textContent)).toEqual(['早先早先收藏的']);
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: '收藏' })).getByRole('button', { name: '返回' }),
+    );
 
     fireEvent.click(favourite());
     fireEvent.click(shelf());
-    await waitFor(() =>
-      expect(
-        within(screen.getByRole('dialog', { name: '收藏' })).getAllByRole('listitem'),
-      ).toHaveLength(1),
+    readShelf();
+    expect(items()).toHaveLength(2);
+    // The entry card's reloads at each opening and closing, answered before the stand-in goes.
+    await act(() =>
+      Promise.allSettled(vi.mocked(globalThis.fetch).mock.results.map((result) => result.value)),
     );
   });
 });

@@ -10,6 +10,7 @@ import type { StyleConfig } from '@/utils/styleConfig';
 import { keyboardA11y } from '@/utils/a11y/activation';
 import { nameOf } from '@/utils/a11y/dialogName';
 import type { CardAnswer, ToolEntry } from '../data/const';
+import { PhraseText } from './phrases';
 import styles from './modal.module.css';
 
 /** Seconds of each breathing phase. */
@@ -124,7 +125,11 @@ export default function ToolModal({
       content = <div className={styles.text}>{blessing}</div>;
       break;
     case 5:
-      content = <div className={`${styles.text} ${styles.sign}`}>{sign}</div>;
+      content = (
+        <div className={`${styles.text} ${styles.sign}`}>
+          {sign === undefined ? null : <PhraseText text={sign} />}
+        </div>
+      );
       break;
     case 2:
       content = (

@@ -6,6 +6,7 @@ import { heading } from '../heading';
 import { textOf } from '@/components/common/text/textStyle';
 import { type KnowledgeCard } from '../knowledge';
 import { buttonA11y } from '@/utils/a11y/activation';
+import { StepButtons, stepKey } from '../steps';
 import styles from './entryCard.module.css';
 
 export type Turn = 'none' | 'next' | 'previous';
@@ -25,6 +26,9 @@ export type EntryCardProps = {
   onToggleFavourite: () => void;
   onTouchStart: TouchEventHandler<HTMLDivElement>;
   onTouchEnd: TouchEventHandler<HTMLDivElement>;
+  /** The previous and the next card, for the keyboard and assistive technology. */
+  onPrevious: () => void;
+  onNext: () => void;
 };
 
 const icons = {
@@ -118,7 +122,13 @@ export default function EntryCard(props: EntryCardProps) {
   );
 
   return (
-    <div className={styles.stage} role="region" aria-label="一句话百科" data-turn={turn}>
+    <div
+      className={styles.stage}
+      role="region"
+      aria-label="一句话百科"
+      data-turn={turn}
+      onKeyDown={(event) => stepKey(event, { onPrevious: props.onPrevious, onNext: props.onNext })}
+    >
       <Box
         config={boxOf(settings[`bannerBox${style}`])}
         className={`${styles.card} ${styles[`card${style}`]} ${turning}`}
@@ -170,6 +180,7 @@ export default function EntryCard(props: EntryCardProps) {
             </div>
           </>
         ) : null}
+        <StepButtons onPrevious={props.onPrevious} onNext={props.onNext} />
       </Box>
     </div>
   );

@@ -11,7 +11,8 @@ import ScreenHeader from '@/components/common/screenHeader';
 import { buttonA11y } from '@/utils/a11y/activation';
 import styles from './collectList.module.css';
 
-const READ_DELAY_MS = 100;
+/** The screen reads the favourites table this long after it is made. */
+export const READ_DELAY_MS = 100;
 
 export type CollectListProps = {
   /** Hides the panel that holds the screen. */

@@ -7,6 +7,7 @@ import { buttonA11y } from '@/utils/a11y/activation';
 import common from './encyclopedia.module.css';
 import styles from './carouselStyle.module.css';
 import FavouriteButton from './favouriteButton';
+import { StepButtons, stepKey } from '../../steps';
 import { SWIPE_THRESHOLD, swipeEnd, swipeStart } from '../../swipe';
 import { shared } from './shared';
 import type { StyleProps } from './types';
@@ -36,24 +37,28 @@ export default function CarouselStyle(props: StyleProps) {
     setMove(direction);
   };
 
-  // Only the sideways part of a swipe counts.
-  const swiped = (dx: number) => {
+  const previous = () => {
     const from = positionRef.current;
-    if (dx > SWIPE_THRESHOLD) {
-      if (from === 0) Toast.show({ content: '已经是第一条!' });
-      else go(from - 1, 'right');
+    if (from === 0) Toast.show({ content: '已经是第一条!' });
+    else go(from - 1, 'right');
+  };
+
+  const next = () => {
+    const from = positionRef.current;
+    const total = totalRef.current;
+    if (total !== null && from >= total - 1) {
+      setMove('none');
+      Toast.show({ content: '已经是最后一条!' });
       return;
     }
-    if (-dx > SWIPE_THRESHOLD) {
-      const total = totalRef.current;
-      if (total !== null && from >= total - 1) {
-        setMove('none');
-        Toast.show({ content: '已经是最后一条!' });
-        return;
-      }
-      go(from + 1, 'left');
-      if (from + 1 >= listRef.current.length) void loadMore();
-    }
+    go(from + 1, 'left');
+    if (from + 1 >= listRef.current.length) void loadMore();
+  };
+
+  // Only the sideways part of a swipe counts: left for the next card, right for the last.
+  const swiped = (dx: number) => {
+    if (dx > SWIPE_THRESHOLD) previous();
+    else if (-dx > SWIPE_THRESHOLD) next();
   };
 
   const card = list[position];
@@ -83,6 +88,7 @@ export default function CarouselStyle(props: StyleProps) {
       className={styles.carouselArea}
       onTouchStart={(event) => swipeStart(shared, event)}
       onTouchEnd={(event) => swipeEnd(shared, event, swiped)}
+      onKeyDown={(event) => stepKey(event, { onPrevious: previous, onNext: next })}
     >
       {[0, 1, 2].map((box) => {
         const { place, shows } = roleOf(box);
@@ -131,6 +137,7 @@ export default function CarouselStyle(props: StyleProps) {
           </Box>
         );
       })}
+      <StepButtons onPrevious={previous} onNext={next} />
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within, waitFor } from '@testing-librar
 import { Toast } from 'antd-mobile';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { fakeModuleClock, toastTexts, withContentStandIn } from '@/test-support/contentStandIn';
+import { READ_DELAY_MS } from '../collectList';
 import Encyclopedia from '.';
 import { resetShared, shared } from './shared';
 
@@ -142,6 +143,34 @@ describe('encyclopedia style "4": swiped left and right', () => {
   });
 });
 
+describe.each([
+  ['2', 'ArrowUp', 'ArrowDown'],
+  ['4', 'ArrowLeft', 'ArrowRight'],
+])('encyclopedia style "%s" for the keyboard', (styleNext, back, on) => {
+  it('steps by its previous and next controls and by the arrow keys, as by swipes', async () => {
+    fakeModuleClock();
+    const toasts = vi.spyOn(Toast, 'show');
+    firstLoadBrings(cards(3));
+    open(styleNext);
+    await waitFor(() => expect(within(current()).getByText('标题1')).toBeInTheDocument());
+    const settle = () => act(() => vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByRole('button', { name: '上一条' }));
+    expect(toastTexts(toasts)).toEqual(['已经是第一条!']);
+    fireEvent.click(screen.getByRole('button', { name: '下一条' }));
+    settle();
+    expect(within(current()).getByText('标题2')).toBeInTheDocument();
+    const next = screen.getByRole('button', { name: '下一条' });
+    fireEvent.keyDown(next, { key: on });
+    settle();
+    expect(within(current()).getByText('标题3')).toBeInTheDocument();
+    fireEvent.keyDown(next, { key: back });
+    settle();
+    expect(within(current()).getByText('标题2')).toBeInTheDocument();
+    // The step controls stay where they are, with the focus on them, while the cards move.
+    expect(screen.getByRole('button', { name: '下一条' })).toBe(next);
+  });
+});
+
 describe('encyclopedia favourites', () => {
   const stored = (): unknown => JSON.parse(localStorage.getItem('record_page_data') ?? 'null');
 
@@ -174,6 +203,7 @@ describe('encyclopedia favourites', () => {
   });
 
   it('lists in its bookshelf what the screen keeps, read anew at every opening', async () => {
+    fakeModuleClock();
     firstLoadBrings([{ id: 1001, title: '蜂鸟倒飞', text: '会倒飞的鸟' }]);
     open('1');
     const pill = await screen.findByRole('button', { name: /^收藏/ });
@@ -186,14 +216,26 @@ describe('encyclopedia favourites', () => {
       );
     await waitFor(() => expect(pill).toHaveAccessibleName('收藏收藏'));
 
+    // Each count is taken once the bookshelf has read the table: a fresh screen lists nothing
+    // until then, whatever the table holds.
+    const readShelf = () => act(() => vi.advanceTimersByTime(READ_DELAY_MS));
     fireEvent.click(pill);
     openShelf();
-    await waitFor(() => expect(items()).toHaveLength(1));
+    readShelf();
+    expect(items()).toHaveLength(1);
     closeShelf();
 
     fireEvent.click(pill);
     openShelf();
-    await waitFor(() => expect(items()).toHaveLength(0));
+    readShelf();
+    expect(items()).toHaveLength(0);
+    // Kept again: the next opening lists it again.
+    closeShelf();
+    fireEvent.click(pill);
+    openShelf();
+    expect(items()).toHaveLength(0);
+    readShelf();
+    expect(items()).toHaveLength(1);
   });
 
   it('in inline mode has no back arrow; a style it does not know draws nothing', async () => {

@@ -115,19 +115,28 @@ export default function Encyclopedia({ configs, setIsShowEncyclopedia }: Encyclo
   };
 
   const inline = configs.isShowBanner === true;
+  const header = (
+    <Header
+      styleNext={styleNext}
+      inline={inline}
+      title={textOf(configs.globalTitle)}
+      onBack={() => setIsShowEncyclopedia(false)}
+      onShelf={() => setShelfShown(true)}
+    />
+  );
   return (
     <div className={styles.screen}>
       {View ? (
-        <>
-          <Header
-            styleNext={styleNext}
-            inline={inline}
-            title={textOf(configs.globalTitle)}
-            onBack={() => setIsShowEncyclopedia(false)}
-            onShelf={() => setShelfShown(true)}
-          />
-          <View {...props} />
-        </>
+        // The list of style "1" scrolls under its white header, which would vanish on the white
+        // cards while it still took taps: there the header scrolls away with the list.
+        styleNext === '1' ? (
+          <View {...props} header={header} />
+        ) : (
+          <>
+            {header}
+            <View {...props} />
+          </>
+        )
       ) : null}
       <CollectPanel
         isShowCollectList={shelfShown}

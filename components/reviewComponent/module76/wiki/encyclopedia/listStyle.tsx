@@ -6,12 +6,20 @@ import styles from './listStyle.module.css';
 import FavouriteButton from './favouriteButton';
 import type { StyleProps } from './types';
 
-/** Style "1": every card in a scrolling list under the banner picture. */
-export default function ListStyle({ settings, list, isKept, toggle, openDetail }: StyleProps) {
+/** Style "1": every card in a scrolling list under the banner picture, the header with them. */
+export default function ListStyle({
+  settings,
+  list,
+  isKept,
+  toggle,
+  openDetail,
+  header,
+}: StyleProps) {
   const titleColour = colourOf(settings.encyclopediaCardTitleCol);
   const textColour = colourOf(settings.encyclopediaCardTextCol);
   return (
     <Box config={boxOf(settings.encyclopediaBox1)} className={styles.list}>
+      {header}
       {list.map((card, index) => {
         const kept = isKept(card.id);
         return (

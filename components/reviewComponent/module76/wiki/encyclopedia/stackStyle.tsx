@@ -8,6 +8,7 @@ import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import common from './encyclopedia.module.css';
 import styles from './stackStyle.module.css';
 import FavouriteButton from './favouriteButton';
+import { StepButtons, stepKey } from '../../steps';
 import { SWIPE_THRESHOLD, swipeEnd, swipeStart } from '../../swipe';
 import { shared } from './shared';
 import type { StyleProps } from './types';
@@ -44,28 +45,31 @@ export default function StackStyle(props: StyleProps) {
     later(MOVE_MS, () => setMove('none'));
   };
 
-  // Only the vertical part of a swipe counts.
-  const swiped = (_dx: number, dy: number) => {
-    if (dy > SWIPE_THRESHOLD) {
-      if (positionRef.current === 0) Toast.show({ content: '已经是第一条!' });
-      else start('down');
+  const previous = () => {
+    if (positionRef.current === 0) Toast.show({ content: '已经是第一条!' });
+    else start('down');
+  };
+
+  const next = () => {
+    if (positionRef.current < listRef.current.length - 1) {
+      start('up');
       return;
     }
-    if (-dy > SWIPE_THRESHOLD) {
-      if (positionRef.current < listRef.current.length - 1) {
-        start('up');
+    void loadMore().then(({ ok }) => {
+      // A failed load leaves the card where it is; the failure is in the log.
+      if (!ok) return;
+      if (positionRef.current >= listRef.current.length - 1) {
+        Toast.show({ content: '已经是最后一条!' });
         return;
       }
-      void loadMore().then(({ ok }) => {
-        // A failed load leaves the card where it is; the failure is in the log.
-        if (!ok) return;
-        if (positionRef.current >= listRef.current.length - 1) {
-          Toast.show({ content: '已经是最后一条!' });
-          return;
-        }
-        start('up');
-      });
-    }
+      start('up');
+    });
+  };
+
+  // Only the vertical part of a swipe counts: up for the next card, down for the last.
+  const swiped = (_dx: number, dy: number) => {
+    if (dy > SWIPE_THRESHOLD) previous();
+    else if (-dy > SWIPE_THRESHOLD) next();
   };
 
   const card = list[position];
@@ -73,7 +77,11 @@ export default function StackStyle(props: StyleProps) {
   const moving = move !== 'none';
   return (
     <div className={styles.stackScreen}>
-      <Box config={boxOf(settings.encyclopediaBox2)} className={styles.stackArea}>
+      <Box
+        config={boxOf(settings.encyclopediaBox2)}
+        className={styles.stackArea}
+        onKeyDown={(event) => stepKey(event, { onPrevious: previous, onNext: next })}
+      >
         <div
           key={`low-${swipes}`}
           className={`${styles.blank} ${styles.blankLow} ${move === 'up' ? styles.blankRise : ''}`}
@@ -126,6 +134,7 @@ export default function StackStyle(props: StyleProps) {
             />
           </div>
         </Box>
+        <StepButtons onPrevious={previous} onNext={next} />
       </Box>
     </div>
   );

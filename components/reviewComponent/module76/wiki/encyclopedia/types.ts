@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import type { KnowledgeCard } from '../../knowledge';
 import type { LoadOutcome } from './useKnowledgeList';
@@ -14,4 +15,6 @@ export interface StyleProps {
   toggle: (id: unknown) => void;
   openDetail: (id: unknown) => void;
   later: (ms: number, run: () => void) => void;
+  /** The screen's header, for a style that carries it in its own scrolling (style "1"). */
+  header?: ReactNode;
 }
