@@ -42,7 +42,8 @@ export function installPageKit(): void {
   const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
   const shown = (el: Element) => {
     const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
+    // A box of a pixel or less is the visually hidden pattern: there for assistive tools only.
+    if (box.width <= 1 || box.height <= 1) return false;
     for (let node: Element | null = el; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
