@@ -3,10 +3,12 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { localEditing } from './editor';
 import { createHomePage } from './homePage';
 import { hostSimScript } from './hostSim/serve';
 import { exitUnlessPortFree, onListenError } from './port';
 import { createLocalServer, exportDir, listInstanceIds, projectRoot } from './localServer';
+import { createServices } from './services';
 
 const sourceEntries = [
   'pages',
@@ -57,6 +59,7 @@ const host = '127.0.0.1';
 const portSetting = process.env.PORT_SETTING || 'PORT';
 
 async function main(): Promise<void> {
+  const editing = localEditing({ projectRoot });
   // Before a build that may take minutes, not after it.
   await exitUnlessPortFree(port, portSetting, host);
   if (process.env.SKIP_BUILD === '1') {
@@ -69,7 +72,10 @@ async function main(): Promise<void> {
     run('assets');
   }
 
-  const server = createLocalServer({ handlers: [createHomePage(), hostSimScript] });
+  const server = createLocalServer({
+    handlers: [editing.handler, createHomePage(), hostSimScript],
+    services: createServices({ instancesDir: editing.instancesDir }),
+  });
   server.on('error', onListenError(port, portSetting));
   server.listen(port, host, () => {
     // localhost rather than 127.0.0.1 in the addresses: pages recognise it as a local test origin.
@@ -78,6 +84,7 @@ async function main(): Promise<void> {
     console.log(`home page, with every page instance and its check: ${base}/`);
     for (const id of listInstanceIds()) console.log(`  ${base}/indexBuildLocal/${id}`);
     console.log(`module catalogue: ${base}/catalogue`);
+    void editing.announce(server);
   });
 }
 

@@ -51,6 +51,21 @@ function* documents(dir: string): Generator<string> {
   }
 }
 
+/** The chunk files that the documents of the module page load, by name. */
+function modulePageScripts(dir: string): Set<string> {
+  const names = new Set<string>();
+  if (!fs.existsSync(dir)) return names;
+  const page = fs.readdirSync(dir).find((f) => f.endsWith('.html'));
+  if (!page) return names;
+  const html = fs.readFileSync(path.join(dir, page), 'utf8');
+  for (const match of html.matchAll(
+    /<script[^>]*\ssrc="[^"]*\/_next\/static\/chunks\/([^"?]+)"/g,
+  )) {
+    names.add(decodeURI(match[1]));
+  }
+  return names;
+}
+
 interface Faulty {
   infoId: string;
   file: string;
@@ -95,10 +110,15 @@ async function main(): Promise<void> {
   let instancePages = 0;
 
   const chunkDir = path.join(outDir, '_next', 'static', 'chunks');
-  const chunkSources = fs
-    .readdirSync(chunkDir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => fs.readFileSync(path.join(chunkDir, f), 'utf8'));
+  const chunkFiles = fs.readdirSync(chunkDir).filter((f) => f.endsWith('.js'));
+  // The module page's own scripts hold its registry and the loaders it calls. Another route that
+  // draws the module page (the page editor's preview) is given loaders of its own, listing the
+  // files that route lacks: read from there, the hints would name files the page never loads.
+  const pageScripts = modulePageScripts(path.join(outDir, 'indexBuildLocal'));
+  const ownChunks = chunkFiles.filter((f) => pageScripts.has(f));
+  const chunkSources = (ownChunks.length > 0 ? ownChunks : chunkFiles).map((f) =>
+    fs.readFileSync(path.join(chunkDir, f), 'utf8'),
+  );
   const registry = registryEntries(fs.readFileSync(registryFile, 'utf8'));
   const chunks = moduleChunkFiles(chunkSources, registry.keys());
   for (const name of registry.keys()) {

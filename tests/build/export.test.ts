@@ -209,11 +209,13 @@ describe('the export checks every page instance', () => {
     expect(fs.existsSync(deployBroken.copy.deployDir)).toBe(false);
   });
 
-  it('exports a clean deployment without the catalogue', () => {
+  it('exports a clean deployment without the catalogue and the page editor', () => {
     expect(deployClean.ok, deployClean.report).toBe(true);
     expect(deployClean.report).not.toContain('page check:');
     expect(deployed(deployClean.copy, `indexBuildLocal/${shippedId}.html`)).toBe(true);
     expect(deployed(deployClean.copy, 'catalogue.html')).toBe(false);
+    expect(deployed(deployClean.copy, 'editor.html')).toBe(false);
+    expect(deployed(deployClean.copy, 'editor/preview.html')).toBe(false);
     // The local export is not the deployment's: a deployment build leaves it alone.
     expect(fs.existsSync(deployClean.copy.outDir)).toBe(false);
   });
@@ -240,6 +242,8 @@ describe('the export checks every page instance', () => {
       expect(exported(local.copy, `indexBuildLocal/${id}.html`)).toBe(true);
     }
     expect(exported(local.copy, 'catalogue.html')).toBe(true);
+    expect(exported(local.copy, 'editor.html')).toBe(true);
+    expect(exported(local.copy, 'editor/preview.html')).toBe(true);
   });
 
   it('gives each malformed instance of a local build a page naming its file and fault, and sums up once', () => {

@@ -1,0 +1,108 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import EditorApp from './EditorApp';
+import { rawTextOf } from './records';
+
+type Call = { method: string; url: string; body: unknown };
+let calls: Call[] = [];
+let files: Record<string, { version: string; text: string }> = {};
+
+beforeEach(() => {
+  localStorage.clear();
+  window.history.replaceState(null, '', '/editor');
+  calls = [];
+  files = {
+    good: {
+      version: 'v1',
+      text: rawTextOf({ pageInfo: { title: '好页面' }, configs: [{ name: 'module2' }] }),
+    },
+    broken: { version: 'v4', text: '{"pageConfig":"{","urlInfo":"[]"}' },
+  };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit = {}) => {
+      const method = init.method ?? 'GET';
+      calls.push({ method, url, body: init.body ? JSON.parse(String(init.body)) : undefined });
+      const json = (status: number, body: unknown) =>
+        new Response(JSON.stringify(body), { status });
+      if (url.endsWith('/session'))
+        return json(200, { token: 'tk', lanOrigin: null, instancesDir: 'x' });
+      if (url.endsWith('/instances')) {
+        return json(200, { instances: Object.entries(files).map(([id, f]) => ({ id, ...f })) });
+      }
+      const id = decodeURIComponent(url.split('/instances/')[1].split('/')[0]);
+      if (method === 'DELETE') {
+        delete files[id];
+        return json(200, {});
+      }
+      if (method === 'POST') {
+        const to = (JSON.parse(String(init.body)) as { to: string }).to;
+        files[to] = { ...files[id], version: 'v2' };
+        delete files[id];
+        return json(200, { id: to, ...files[to] });
+      }
+      return files[id] ? json(200, { id, ...files[id] }) : json(404, { error: 'none' });
+    }),
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const card = (id: string) =>
+  screen.getAllByRole('listitem').find((item) => within(item).queryByRole('button', { name: id }))!;
+
+describe('the page list', () => {
+  it('lists every file, a broken one with its error, which opens in the raw view', async () => {
+    const user = userEvent.setup({ delay: null });
+    render(<EditorApp />);
+    expect(await screen.findByText('好页面')).toBeInTheDocument();
+    expect(within(card('good')).getByText('module2')).toBeInTheDocument();
+    expect(
+      within(card('broken')).getByText(/无法解析：pageConfig 不是有效的 JSON/),
+    ).toBeInTheDocument();
+    await user.click(within(card('broken')).getByRole('button', { name: '在原始视图中修复' }));
+    expect(await screen.findByLabelText('实例文本')).toHaveValue(
+      '{"pageConfig":"{","urlInfo":"[]"}',
+    );
+    expect(window.location.search).toBe('?page=broken');
+  });
+
+  it('deletes only after the confirmation, naming the version it saw', async () => {
+    const user = userEvent.setup({ delay: null });
+    render(<EditorApp />);
+    await screen.findByText('好页面');
+    await user.click(within(card('good')).getByRole('button', { name: '删除' }));
+    const dialog = screen.getByRole('dialog', { name: '删除 good？' });
+    await user.click(within(dialog).getByRole('button', { name: '取消' }));
+    expect(calls.filter((c) => c.method === 'DELETE')).toEqual([]);
+    await user.click(within(card('good')).getByRole('button', { name: '删除' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '删除' }));
+    await screen.findByRole('button', { name: 'broken' });
+    expect(screen.queryByRole('button', { name: 'good' })).not.toBeInTheDocument();
+    expect(calls.find((c) => c.method === 'DELETE')).toEqual({
+      method: 'DELETE',
+      url: '/__editor/api/instances/good',
+      body: { baseVersion: 'v1' },
+    });
+  });
+
+  it('renames to a safe new id only', async () => {
+    const user = userEvent.setup({ delay: null });
+    render(<EditorApp />);
+    await screen.findByText('好页面');
+    await user.click(within(card('good')).getByRole('button', { name: '重命名' }));
+    const dialog = within(screen.getByRole('dialog', { name: '重命名 good' }));
+    const field = dialog.getByLabelText(/页面 id/);
+    await user.clear(field);
+    await user.type(field, '../x');
+    expect(dialog.getByRole('button', { name: '重命名' })).toBeDisabled();
+    await user.clear(field);
+    await user.type(field, 'better');
+    await user.click(dialog.getByRole('button', { name: '重命名' }));
+    expect(await screen.findByRole('button', { name: 'better' })).toBeInTheDocument();
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
+      to: 'better',
+      baseVersion: 'v1',
+    });
+  });
+});

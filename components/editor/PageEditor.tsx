@@ -1,0 +1,460 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
+import { checkPage, type Finding } from '@/exportTime/pageCheck';
+import type { ModuleRecord } from '@/utils/pageTypes';
+import AddModule from './AddModule';
+import { saveInstance, type InstanceFile, type Session } from './api';
+import ConflictDialog from './ConflictDialog';
+import { dropDraft, writeDraft, type Draft } from './drafts';
+import FindingList from './FindingList';
+import { FindingsContext, byPathOf, fieldId, scopeOf } from './findingsContext';
+import { historyReducer, startHistory } from './history';
+import ModuleForm from './ModuleForm';
+import Outline from './Outline';
+import PageForm from './PageForm';
+import PhoneQr from './PhoneQr';
+import Preview from './Preview';
+import RawView from './RawView';
+import {
+  emptyRecords,
+  moved,
+  newModuleId,
+  parseInstanceText,
+  rawTextOf,
+  sameRecords,
+  type Records,
+} from './records';
+import styles from './editor.module.css';
+
+export interface PageEditorProps {
+  id: string;
+  session: Session | null;
+  descriptions: readonly ModuleDescription[];
+  /** The file as it lies on disk; null for a page never saved. */
+  file: InstanceFile | null;
+  /** Unsaved work kept from an earlier visit. */
+  draft: Draft | null;
+  /** Where a new page starts (blank, or a copy of another). */
+  start?: Records;
+  onBack: () => void;
+  /** Told when the file on disk changed through this editor. */
+  onSaved?: (file: InstanceFile) => void;
+}
+
+type Notice = { tone: 'info' | 'error' | 'success'; text: string; rebuild?: boolean } | null;
+
+function initialState({ file, draft, start }: PageEditorProps) {
+  const disk = file ? parseInstanceText(file.text) : null;
+  const diskRecords = disk?.records ?? null;
+  const present = draft?.records ?? start ?? diskRecords ?? emptyRecords();
+  const restored =
+    draft !== null && (diskRecords === null || !sameRecords(draft.records, diskRecords));
+  return {
+    history: startHistory(present, draft && diskRecords && restored ? [diskRecords] : []),
+    base: {
+      version: draft ? draft.baseVersion : (file?.version ?? null),
+      records: draft && draft.baseVersion !== (file?.version ?? null) ? null : diskRecords,
+    },
+    broken: file && disk?.error ? { text: file.text, problem: disk.error } : null,
+    restored: restored && file !== null,
+  };
+}
+
+/** Candidates for the control of a key path: the path itself, then each enclosing one. */
+function enclosingPaths(path: string): string[] {
+  const paths = [path];
+  let rest = path;
+  while (rest !== '') {
+    const cut = Math.max(rest.lastIndexOf('.'), rest.lastIndexOf('['));
+    rest = cut < 0 ? '' : rest.slice(0, cut);
+    paths.push(rest);
+  }
+  return paths;
+}
+
+/**
+ * Focuses the control of a finding's key path. Closed parts of a form draw their controls only
+ * once opened: the nearest enclosing part is opened, and the search runs again once it is drawn.
+ */
+function jumpTo(finding: Finding, tries = 5): void {
+  const scope = scopeOf(finding);
+  for (const path of enclosingPaths(finding.path)) {
+    const target = document.getElementById(fieldId(scope, path));
+    if (!target) continue;
+    for (let at = target.parentElement; at; at = at.parentElement) {
+      if (at instanceof HTMLDetailsElement) at.open = true;
+    }
+    if (
+      target instanceof HTMLDetailsElement &&
+      path !== finding.path &&
+      !target.open &&
+      tries > 0
+    ) {
+      target.open = true;
+      setTimeout(() => jumpTo(finding, tries - 1), 0);
+      return;
+    }
+    if (target instanceof HTMLDetailsElement) target.open = true;
+    target.scrollIntoView?.({ block: 'center' });
+    const focusable = target.matches('input, select, textarea, button, [tabindex]')
+      ? target
+      : target.querySelector<HTMLElement>('input, select, textarea, button, summary');
+    focusable?.focus();
+    return;
+  }
+}
+
+const isEditable = (target: EventTarget | null): boolean =>
+  target instanceof HTMLElement && target.closest('[data-native-undo]') !== null;
+
+/** The editor of one page instance: outline, forms, preview, checks, history, saving. */
+export default function PageEditor(props: PageEditorProps) {
+  const { id, session, descriptions, onBack, onSaved } = props;
+  const [initial] = useState(() => initialState(props));
+  const [history, dispatch] = useReducer(historyReducer, initial.history);
+  const [base, setBase] = useState(initial.base);
+  const [broken, setBroken] = useState(initial.broken);
+  const [raw, setRaw] = useState(initial.broken !== null);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [adding, setAdding] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [conflict, setConflict] = useState<{ version: string; text: string } | null | undefined>(
+    undefined,
+  );
+  const [notice, setNotice] = useState<Notice>(
+    initial.restored ? { tone: 'info', text: '已恢复上次未保存的修改。' } : null,
+  );
+  const pendingJump = useRef<Finding | null>(null);
+  const [, setJumps] = useState(0);
+  const records = history.present;
+
+  // The same findings stay the same object, so that the fields reading them are not all drawn
+  // again at every keystroke that changes none of them.
+  const findingsText = useMemo(
+    () => JSON.stringify(checkPage(id, records.pageInfo, records.configs, descriptions)),
+    [id, records, descriptions],
+  );
+  const findings = useMemo(() => JSON.parse(findingsText) as Finding[], [findingsText]);
+  const errors = findings.filter((f) => f.severity === 'error').length;
+  const dirty = base.records === null || !sameRecords(records, base.records);
+
+  useEffect(() => {
+    // Every change is kept in the browser at once; only a saved state needs no draft.
+    if (dirty || base.version === null) writeDraft(id, { baseVersion: base.version, records });
+    else dropDraft(id);
+  }, [id, records, base, dirty]);
+
+  const change = useCallback(
+    (next: Records, group?: string) => dispatch({ type: 'change', records: next, group }),
+    [],
+  );
+  const setPageKey = useCallback(
+    (key: string, value: unknown, group: string) =>
+      dispatch({ type: 'setKey', index: null, key, value, group }),
+    [],
+  );
+  const setKey = useCallback(
+    (key: string, value: unknown, group: string) =>
+      dispatch({ type: 'setKey', index: selected, key, value, group }),
+    [selected],
+  );
+  // The outline's handlers name places only: the list they change is the one of the moment.
+  const selectModule = useCallback((index: number | null) => {
+    setSelected(index);
+    setRaw(false);
+  }, []);
+  const moveModule = useCallback((from: number, to: number) => {
+    dispatch({ type: 'modules', edit: (configs) => moved(configs, from, to) });
+    setSelected((at) => (at === from ? to : at));
+  }, []);
+  const duplicateModule = useCallback((index: number) => {
+    dispatch({
+      type: 'modules',
+      edit: (configs) => {
+        const next = [...configs];
+        next.splice(index + 1, 0, { ...structuredClone(configs[index]), id: newModuleId(configs) });
+        return next;
+      },
+    });
+    setSelected(index + 1);
+  }, []);
+  const removeModule = useCallback((index: number) => {
+    dispatch({ type: 'modules', edit: (configs) => configs.filter((_, i) => i !== index) });
+    setSelected((at) => (at === null || at < index ? at : at === index ? null : at - 1));
+  }, []);
+  const setModule = (index: number, record: ModuleRecord, group: string) => {
+    const configs = [...records.configs];
+    configs[index] = record;
+    change({ ...records, configs }, `module${index}:${group}`);
+  };
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (!(event.ctrlKey || event.metaKey) || event.altKey) return;
+      const key = event.key.toLowerCase();
+      if (key === 's') {
+        event.preventDefault();
+        document.getElementById('save-button')?.click();
+        return;
+      }
+      if (isEditable(event.target)) return;
+      if (key === 'z' && !event.shiftKey) {
+        event.preventDefault();
+        dispatch({ type: 'undo' });
+      } else if ((key === 'z' && event.shiftKey) || key === 'y') {
+        event.preventDefault();
+        dispatch({ type: 'redo' });
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  useEffect(() => {
+    // A finding chosen in the list: its control exists only once its form is drawn.
+    const finding = pendingJump.current;
+    if (!finding) return;
+    pendingJump.current = null;
+    jumpTo(finding);
+  });
+
+  const jump = (finding: Finding) => {
+    pendingJump.current = finding;
+    setRaw(false);
+    setSelected(
+      finding.index !== null && finding.index < records.configs.length ? finding.index : null,
+    );
+    // The jump runs after the next drawing, also when the selection does not change.
+    setJumps((n) => n + 1);
+  };
+
+  const save = async (version = base.version) => {
+    if (!session) {
+      setNotice({ tone: 'error', text: '没有连上本地服务器，无法保存；修改已保存在浏览器里。' });
+      return;
+    }
+    if (errors > 0) {
+      setNotice({
+        tone: 'error',
+        text: `还有 ${errors} 个错误，构建会拒绝这个页面：改正后再保存。修改已保存在浏览器里。`,
+      });
+      return;
+    }
+    setSaving(true);
+    const result = await saveInstance(session.token, id, version, records);
+    setSaving(false);
+    if (result.kind === 'saved') {
+      setBase({ version: result.file.version, records });
+      setConflict(undefined);
+      setNotice({
+        tone: 'success',
+        text: `已保存 ${id}。本地服务器立即提供新记录；导出的页面要重新构建：运行 npm run build，或重启 npm start。`,
+        rebuild: true,
+      });
+      onSaved?.(result.file);
+    } else if (result.kind === 'conflict') {
+      setConflict(result.current);
+    } else {
+      setNotice({ tone: 'error', text: `保存失败：${result.error}` });
+    }
+  };
+
+  const takeTheirs = () => {
+    if (!conflict) return;
+    const parsed = parseInstanceText(conflict.text);
+    setBase({ version: conflict.version, records: parsed.records });
+    setConflict(undefined);
+    if (parsed.records) {
+      dispatch({ type: 'change', records: parsed.records });
+      setNotice({ tone: 'info', text: '已载入磁盘上的版本；可以撤销回到你的版本。' });
+    } else {
+      setBroken({ text: conflict.text, problem: parsed.error });
+      setRaw(true);
+    }
+  };
+
+  const counts = useMemo(() => {
+    const map = new Map<number | null, { errors: number; warnings: number }>();
+    for (const finding of findings) {
+      const count = map.get(finding.index) ?? { errors: 0, warnings: 0 };
+      if (finding.severity === 'error') count.errors += 1;
+      else count.warnings += 1;
+      map.set(finding.index, count);
+    }
+    return map;
+  }, [findings]);
+
+  const scopeFindings = useMemo(() => {
+    const scope = selected === null ? 'page' : `module${selected}`;
+    return {
+      scope,
+      byPath: byPathOf(
+        findings.filter((f) => (f.index === null ? 'page' : `module${f.index}`) === scope),
+      ),
+    };
+  }, [findings, selected]);
+
+  const descriptionOf = (record: ModuleRecord) =>
+    descriptions.find((description) => description.name === record?.name);
+  const current = selected !== null ? records.configs[selected] : undefined;
+
+  const addModule = (description: ModuleDescription) => {
+    const at = selected === null ? records.configs.length : selected + 1;
+    const record: ModuleRecord = {
+      name: description.name,
+      desc: description.desc,
+      id: newModuleId(records.configs),
+    };
+    const configs = [...records.configs];
+    configs.splice(at, 0, record);
+    change({ ...records, configs });
+    setSelected(at);
+    setAdding(false);
+  };
+
+  return (
+    <div className={styles.editor}>
+      <header className={styles.toolbar}>
+        <button type="button" className={styles.button} onClick={onBack}>
+          ← 页面列表
+        </button>
+        <div className={styles.pageName}>
+          <h1 className={styles.title}>
+            {typeof records.pageInfo.title === 'string' && records.pageInfo.title !== ''
+              ? records.pageInfo.title
+              : '（无标题）'}
+          </h1>
+          <code className={styles.pageId}>{id}</code>
+          <span className={styles.status} role="status">
+            {saving
+              ? '正在保存…'
+              : dirty
+                ? base.version === null
+                  ? '新页面，未保存'
+                  : '有未保存的修改'
+                : '已保存'}
+          </span>
+        </div>
+        <div className={styles.toolbarButtons}>
+          <button
+            type="button"
+            className={styles.button}
+            disabled={history.past.length === 0}
+            onClick={() => dispatch({ type: 'undo' })}
+            aria-keyshortcuts="Control+Z Meta+Z"
+            title="撤销（Ctrl+Z）"
+          >
+            ↶ 撤销
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            disabled={history.future.length === 0}
+            onClick={() => dispatch({ type: 'redo' })}
+            aria-keyshortcuts="Control+Shift+Z Control+Y Meta+Shift+Z"
+            title="重做（Ctrl+Shift+Z / Ctrl+Y）"
+          >
+            ↷ 重做
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            aria-pressed={raw}
+            onClick={() => setRaw(!raw)}
+            disabled={broken !== null}
+          >
+            原始视图
+          </button>
+          <button
+            id="save-button"
+            type="button"
+            className={`${styles.button} ${styles.primary}`}
+            disabled={saving || broken !== null || (!dirty && base.version !== null)}
+            onClick={() => void save()}
+            aria-keyshortcuts="Control+S"
+          >
+            保存
+          </button>
+        </div>
+      </header>
+      {notice ? (
+        <div
+          className={`${styles.notice} ${styles[`notice_${notice.tone}`]}`}
+          role={notice.tone === 'error' ? 'alert' : 'status'}
+        >
+          <span>{notice.text}</span>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="关闭提示"
+            onClick={() => setNotice(null)}
+          >
+            ✕
+          </button>
+        </div>
+      ) : null}
+      <div className={styles.columns}>
+        <aside className={styles.left} aria-label="页面结构与检查">
+          <Outline
+            configs={records.configs}
+            selected={selected}
+            counts={counts}
+            onSelect={selectModule}
+            onMove={moveModule}
+            onDuplicate={duplicateModule}
+            onRemove={removeModule}
+            onAdd={() => setAdding(true)}
+          />
+          <FindingList findings={findings} configs={records.configs} onJump={jump} />
+        </aside>
+        <main className={styles.middle}>
+          {raw ? (
+            <RawView
+              key={broken ? 'broken' : 'raw'}
+              id={id}
+              initialText={broken ? broken.text : rawTextOf(records)}
+              problem={broken?.problem}
+              onCancel={broken ? undefined : () => setRaw(false)}
+              onTake={(taken) => {
+                change(taken);
+                setBroken(null);
+                setRaw(false);
+                setSelected(null);
+              }}
+            />
+          ) : (
+            <FindingsContext.Provider value={scopeFindings}>
+              {current === undefined ? (
+                <PageForm page={records.pageInfo} onSetKey={setPageKey} />
+              ) : (
+                <ModuleForm
+                  key={selected}
+                  record={current}
+                  description={descriptionOf(current)}
+                  onSetKey={setKey}
+                  onReplace={(record, group) => setModule(selected as number, record, group)}
+                />
+              )}
+            </FindingsContext.Provider>
+          )}
+        </main>
+        <aside className={styles.right} aria-label="预览与扫码">
+          <Preview infoId={id} records={records} />
+          {session?.lanOrigin ? <PhoneQr lanOrigin={session.lanOrigin} infoId={id} /> : null}
+        </aside>
+      </div>
+      {adding ? (
+        <AddModule descriptions={descriptions} onAdd={addModule} onClose={() => setAdding(false)} />
+      ) : null}
+      {conflict !== undefined ? (
+        <ConflictDialog
+          mine={records}
+          theirs={conflict?.text ?? null}
+          onClose={() => setConflict(undefined)}
+          onTakeTheirs={takeTheirs}
+          onOverwrite={() => void save(conflict?.version ?? null)}
+        />
+      ) : null}
+    </div>
+  );
+}
