@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => ({
       '.next/**',
       'tests/e2e/**',
       'tests/build/**',
+      'tests/engines/**',
       '.export-*/**',
     ],
     env: loadEnv(mode, root, 'NEXT_PUBLIC_'),

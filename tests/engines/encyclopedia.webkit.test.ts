@@ -1,0 +1,3 @@
+import { encyclopediaFlows } from './encyclopedia';
+
+encyclopediaFlows('webkit');

@@ -1,0 +1,3 @@
+import { pageChecks } from './pages';
+
+pageChecks('webkit');

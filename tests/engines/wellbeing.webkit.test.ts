@@ -1,0 +1,3 @@
+import { wellbeingFlows } from './wellbeing';
+
+wellbeingFlows('webkit');

@@ -1,0 +1,3 @@
+import { wifiFlows } from './wifi';
+
+wifiFlows('webkit');
