@@ -255,18 +255,13 @@ test('every lucky sign wraps between its phrases inside its panel', async ({ pag
     const sign = dialog.getByText(text);
     await expect(sign).toBeVisible();
     const measured = await sign.evaluate((el) => {
+      const phrases = [...el.children];
       const lines = new Set(
-        [...el.childNodes]
-          .filter((node) => node.nodeType === Node.TEXT_NODE)
-          .map((node) => {
-            const range = document.createRange();
-            range.selectNodeContents(node);
-            return Math.round(range.getBoundingClientRect().top);
-          }),
+        phrases.map((phrase) => Math.round(phrase.getBoundingClientRect().top)),
       );
       return {
         overflow: el.scrollWidth - el.clientWidth,
-        breaks: el.querySelectorAll('wbr').length,
+        breaks: phrases.length - 1,
         lines: lines.size,
       };
     });

@@ -77,10 +77,10 @@ export function wellbeingFlows(engine: TestedEngine): void {
       expect(await p.faults()).toEqual([]);
     });
 
-    // Under the sign's keep-all, WebKit broke no line after a full-width comma and clipped the
-    // sign; with break chances after the commas, Firefox now keeps the line whole and clips it.
-    // Expected to fail in Firefox until the sign wraps between phrases in both.
-    (engine === 'firefox' ? it.fails : it)('the lucky sign shows whole', async () => {
+    // Under `word-break: keep-all` WebKit broke no line after a full-width comma and clipped
+    // the sign, and with `<wbr>` after the commas Firefox did; whole phrases that cannot break
+    // inside wrap in every engine.
+    it('the lucky sign shows whole', async () => {
       const p = page();
       await p.goto(PAGE);
       await openTool(p, '福运签抽取');

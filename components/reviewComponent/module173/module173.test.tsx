@@ -244,8 +244,11 @@ describe('module173 draws and colours', () => {
     render(<Module173 configs={record({ list: [card(5, '抽签')] })} />);
     tap('抽签');
     const text = signs[Math.floor(0.5 * signs.length)];
-    // A break chance after each comma, and nowhere inside a phrase.
-    expect(within(dialog()).getByText(text).innerHTML).toBe(text.replaceAll('，', '，<wbr>'));
+    // Each phrase whole, with its comma: lines break between phrases only.
+    const phrases = text.split(/(?<=，)/);
+    const sign = within(dialog()).getByText(phrases[0]).parentElement!;
+    expect([...sign.children].map((phrase) => phrase.textContent)).toEqual(phrases);
+    expect(sign.textContent).toBe(text);
   });
 
   it('shows the chosen colour wish alone, and the chips again after reopening', () => {

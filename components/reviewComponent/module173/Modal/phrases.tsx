@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import styles from './modal.module.css';
 
 // Full-width marks that close a phrase, with the closing brackets and quotes that may follow them.
 const PHRASE_END = /[，。、；：！？…）》〉】」』”’]+/g;
@@ -18,15 +18,21 @@ export function phrases(text: string): string[] {
 }
 
 /**
- * A text that may break between its phrases only. Under `word-break: keep-all` WebKit finds no
- * break chance after a full-width comma, and a line of phrases runs out of its box; an explicit
- * break chance there wraps it as the other engines do.
+ * A text that may break between its phrases only: each phrase is kept whole on its line, and the
+ * lines break where CJK text breaks anyway, between one phrase's closing mark and the next
+ * phrase. `word-break: keep-all` was the first try and fails in two engines: WebKit finds no
+ * break after a full-width comma under it, and Firefox ignores `<wbr>` there.
  */
 export function PhraseText({ text }: { text: string }) {
-  return phrases(text).map((piece, index) => (
-    <Fragment key={index}>
-      {index > 0 ? <wbr /> : null}
-      {piece}
-    </Fragment>
-  ));
+  // One box around the phrases: in a flex container each phrase would be an item of its own,
+  // laid in one row that never wraps.
+  return (
+    <span>
+      {phrases(text).map((piece, index) => (
+        <span key={index} className={styles.phrase}>
+          {piece}
+        </span>
+      ))}
+    </span>
+  );
 }
