@@ -190,7 +190,8 @@ describe('the page editor', () => {
         body: { baseVersion: null, instance: { pageConfig: { title: '新' }, urlInfo: [] } },
       },
     ]);
-    expect(readDraft('page1')).toBeNull();
+    // The draft goes in the effect after the saved state is drawn.
+    await waitFor(() => expect(readDraft('page1')).toBeNull());
     expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
   });
 

@@ -3,7 +3,7 @@
 // release; and served by a plain static server to Chromium, with the asset hosts on loopback
 // HTTPS, to show that every page loads whole and that the manifest names every picture it asks
 // for.
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
@@ -16,6 +16,7 @@ import sirv from 'sirv';
 import { createServices, chainHandlers, type Handler } from '@/dev/services';
 import { chromiumArgs, findChromium } from '@/test-support/chromium';
 import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
+import { buildTestCertificate } from '@/test-support/deployBuildSettings';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..', '..');
@@ -29,33 +30,6 @@ for (const id of shippedIds) {
     path.join(root, 'data', 'instances', `${id}.json`),
     path.join(recordsDir, `${id}.json`),
   );
-}
-
-function certificate(): { key: string; cert: string } {
-  const keyFile = path.join(tmp, 'key.pem');
-  const certFile = path.join(tmp, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      keyFile,
-      '-out',
-      certFile,
-    ],
-    { stdio: 'ignore' },
-  );
-  return { key: fs.readFileSync(keyFile, 'utf8'), cert: fs.readFileSync(certFile, 'utf8') };
 }
 
 /** Requests that reached the asset and service host, by path. */
@@ -124,7 +98,7 @@ beforeAll(async () => {
     res.end();
   };
   hosts = https.createServer(
-    certificate(),
+    buildTestCertificate(tmp),
     chainHandlers(
       [
         record,

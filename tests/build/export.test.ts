@@ -1,7 +1,7 @@
 // Real static exports of copies of the project, each with instances of our own. A deployment
 // build asks the config service over HTTPS: the test serves the config stand-in under a
 // certificate of its own making, which only the builds it starts are told to trust.
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +11,7 @@ import { createConfigService } from '@/dev/services/configService';
 import { chainHandlers, type Handler } from '@/dev/services/handler';
 import { checkInstance, errorsOf, formatFinding } from '@/exportTime/pageCheck';
 import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
+import { buildTestCertificate, deploySettings } from '@/test-support/deployBuildSettings';
 
 const root = path.resolve(__dirname, '..', '..');
 const shippedId = '931f10acb7f0ff0c396bf39ce2222880';
@@ -56,56 +57,8 @@ for (const [id, text] of Object.entries(malformed)) {
 }
 const allIds = [...Object.keys(all), ...Object.keys(malformed)];
 
-function selfSignedCertificate(): { key: string; cert: string; certFile: string } {
-  const keyFile = path.join(tmp, 'key.pem');
-  const certFile = path.join(tmp, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      keyFile,
-      '-out',
-      certFile,
-    ],
-    { stdio: 'ignore' },
-  );
-  return {
-    key: fs.readFileSync(keyFile, 'utf8'),
-    cert: fs.readFileSync(certFile, 'utf8'),
-    certFile,
-  };
-}
-
 let service: https.Server;
 const copies: ExportCopy[] = [];
-
-function deploySettings(origin: string, certFile: string, exportIds: string[]) {
-  return {
-    NEXT_PUBLIC_DEPLOY: '1',
-    NEXT_PUBLIC_EXPORT_IDS: exportIds.join(','),
-    NEXT_PUBLIC_SERVICE_HOST: origin,
-    NEXT_PUBLIC_STATIC_HOST: 'https://static.build-test.invalid',
-    NEXT_PUBLIC_AES_KEY: 'buildTestKey0001',
-    NEXT_PUBLIC_AES_VI: 'buildTestIv00001',
-    NEXT_PUBLIC_AES_DEEPLINK_KEY: 'buildTestDeep001',
-    NEXT_PUBLIC_DEBUG_PHEAD: '{}',
-    NEXT_PUBLIC_DEBUG_ADHEAD: '{}',
-    NEXT_PUBLIC_ARMS_PID: 'buildtestarmsprojectid0001',
-    NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.build-test.invalid/beacon',
-    NODE_EXTRA_CA_CERTS: certFile,
-  };
-}
 
 interface Build {
   ok: boolean;
@@ -151,7 +104,7 @@ let deployClean: Build;
 let local: Build;
 
 beforeAll(async () => {
-  const { key, cert, certFile } = selfSignedCertificate();
+  const { key, cert, certFile } = buildTestCertificate(tmp);
   const config = createConfigService({ instancesDir });
   const countAsks: Handler = (req, _res, next) => {
     const id = new URL(req.url ?? '', 'https://x').searchParams.get('urlId') ?? '';

@@ -2,7 +2,7 @@
 // failing the first request only, stalling a body, sending records too large or no data, not
 // knowing an id. Each build either fails naming the instance and the cause, with nothing in out/,
 // or builds every page from exactly the records that its check saw.
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +12,7 @@ import { createConfigService } from '@/dev/services/configService';
 import { chainHandlers, type Handler } from '@/dev/services/handler';
 import { absolutiseAssets, decode } from '@/exportTime/pageProps';
 import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
+import { buildTestCertificate, deploySettings } from '@/test-support/deployBuildSettings';
 
 const root = path.resolve(__dirname, '..', '..');
 const shippedId = '931f10acb7f0ff0c396bf39ce2222880';
@@ -55,42 +56,6 @@ const instancesDir = path.join(tmp, 'instances');
 fs.mkdirSync(instancesDir);
 for (const [id, data] of Object.entries(instances)) {
   fs.writeFileSync(path.join(instancesDir, `${id}.json`), JSON.stringify(data));
-}
-
-function selfSignedCertificate(): { key: string; cert: string; certFile: string } {
-  const keyFile = path.join(tmp, 'key.pem');
-  const certFile = path.join(tmp, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1'],
-      ...['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
-      ...['-keyout', keyFile, '-out', certFile],
-    ],
-    { stdio: 'ignore' },
-  );
-  return {
-    key: fs.readFileSync(keyFile, 'utf8'),
-    cert: fs.readFileSync(certFile, 'utf8'),
-    certFile,
-  };
-}
-
-function deploySettings(origin: string, certFile: string, exportIds: string[]) {
-  return {
-    NEXT_PUBLIC_DEPLOY: '1',
-    NEXT_PUBLIC_EXPORT_IDS: exportIds.join(','),
-    NEXT_PUBLIC_SERVICE_HOST: origin,
-    NEXT_PUBLIC_STATIC_HOST: 'https://static.build-test.invalid',
-    NEXT_PUBLIC_AES_KEY: 'buildTestKey0001',
-    NEXT_PUBLIC_AES_VI: 'buildTestIv00001',
-    NEXT_PUBLIC_AES_DEEPLINK_KEY: 'buildTestDeep001',
-    NEXT_PUBLIC_DEBUG_PHEAD: '{}',
-    NEXT_PUBLIC_DEBUG_ADHEAD: '{}',
-    NEXT_PUBLIC_ARMS_PID: 'buildtestarmsprojectid0001',
-    NEXT_PUBLIC_ARMS_ENDPOINT: 'https://arms.build-test.invalid/beacon',
-    NODE_EXTRA_CA_CERTS: certFile,
-  };
 }
 
 interface Build {
@@ -162,7 +127,7 @@ const bad = [
 ];
 
 beforeAll(async () => {
-  const { key, cert, certFile } = selfSignedCertificate();
+  const { key, cert, certFile } = buildTestCertificate(tmp);
   const config = createConfigService({ instancesDir });
   const faults = config.faults;
   const only = (id: string) => `urlId=${id}`;
