@@ -3,15 +3,13 @@
 // each, with the figures behind the score. Serves the export as it stands (build first).
 // LIGHTHOUSE_BASELINE=<another export's folder> audits that export as well, interleaved;
 // LIGHTHOUSE_PORT=<n> fixes the first of its ports.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { createLocalListener, exportDir, projectRoot } from '@/dev/localServer';
-import { createSecureServer } from '@/dev/secureServer';
+import { projectRoot } from '@/dev/localServer';
 import { findChromium } from '@/test-support/chromium';
+import { serveSites } from './sites';
 
 const RUNS = 3;
 const pages = [
@@ -84,38 +82,8 @@ async function auditOnce(url: string): Promise<Audit> {
   };
 }
 
-async function listen(server: http.Server | ReturnType<typeof createSecureServer>, port: number) {
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
-  return (server.address() as AddressInfo).port;
-}
-
 async function main(): Promise<void> {
-  const assets = spawnSync('npm', ['run', 'assets'], { cwd: projectRoot, stdio: 'inherit' });
-  if (assets.status !== 0) throw new Error('rendering the pictures failed');
-  const exports = [{ name: '', dir: exportDir }];
-  const baseline = process.env.LIGHTHOUSE_BASELINE;
-  if (baseline) {
-    exports.unshift({ name: 'before', dir: baseline });
-    exports[1].name = 'after';
-  }
-  const firstPort = Number(process.env.LIGHTHOUSE_PORT ?? 0);
-  const servers: { close: () => void }[] = [];
-  const sites: { name: string; base: string }[] = [];
-  let n = 0;
-  for (const { name, dir } of exports) {
-    const listener = createLocalListener({ siteDir: dir });
-    const plain = http.createServer(listener);
-    const secure = createSecureServer(listener);
-    servers.push(plain, secure);
-    const prefix = name ? `${name}, ` : '';
-    const h1 = await listen(plain, firstPort ? firstPort + n++ : 0);
-    const h2 = await listen(secure, firstPort ? firstPort + n++ : 0);
-    sites.push({ name: `${prefix}HTTP/1.1`, base: `http://localhost:${h1}` });
-    sites.push({ name: `${prefix}HTTP/2`, base: `https://localhost:${h2}` });
-  }
+  const { sites, close } = await serveSites('LIGHTHOUSE_BASELINE', 'LIGHTHOUSE_PORT');
   const results = new Map<string, Audit[]>();
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -127,7 +95,7 @@ async function main(): Promise<void> {
       console.log(`  run ${run + 1}/${RUNS} done`);
     }
   } finally {
-    for (const server of servers) server.close();
+    close();
   }
   const s = (ms: number) => (ms / 1000).toFixed(2);
   console.log('\nLighthouse 12 mobile, performance only; the best of 3 runs (figures of that run)');

@@ -9,15 +9,12 @@
 // PAINT_PORT=<n> fixes the first of the ports the bench listens on (else any free ones).
 // Also written: test-results/bench/paint-waterfall.html, each page's requests on a time axis.
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { AddressInfo } from 'node:net';
-import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { createLocalListener, exportDir, projectRoot } from '@/dev/localServer';
-import { createSecureServer } from '@/dev/secureServer';
+import { projectRoot } from '@/dev/localServer';
 import { chromiumArgs, findChromium } from '@/test-support/chromium';
+import { serveSites, type Site } from './sites';
 import { waterfallReport, type Fetched, type PageLoad } from './paint/waterfall';
 
 const RUNS = Number(process.env.PAINT_RUNS ?? 5);
@@ -337,47 +334,8 @@ const median = (values: number[]): number =>
 const seconds = (ms: number): string => (ms / 1000).toFixed(2);
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 
-interface Site {
-  /** How the tables name it: the protocol, and which export when two are compared. */
-  name: string;
-  base: string;
-}
-
-async function listen(server: http.Server | ReturnType<typeof createSecureServer>, port: number) {
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
-  return (server.address() as AddressInfo).port;
-}
-
 async function main(): Promise<void> {
-  const assets = spawnSync('npm', ['run', 'assets'], { cwd: projectRoot, stdio: 'inherit' });
-  if (assets.status !== 0) throw new Error('rendering the pictures failed');
-  const exports: { name: string; dir: string }[] = [{ name: '', dir: exportDir }];
-  const baseline = process.env.PAINT_BASELINE;
-  if (baseline) {
-    if (!fs.existsSync(path.join(baseline, '404.html')))
-      throw new Error(`PAINT_BASELINE: no export in ${baseline}`);
-    exports.unshift({ name: 'before', dir: baseline });
-    exports[1].name = 'after';
-  }
-  const firstPort = Number(process.env.PAINT_PORT ?? 0);
-  const servers: { close: () => void }[] = [];
-  const sites: Site[] = [];
-  let n = 0;
-  for (const { name, dir } of exports) {
-    const listener = createLocalListener({ siteDir: dir });
-    const plain = http.createServer(listener);
-    const secure = createSecureServer(listener);
-    servers.push(plain, secure);
-    const prefix = name ? `${name}, ` : '';
-    // localhost, as `npm start` prints it: the pages take it for a local test origin.
-    const h1 = await listen(plain, firstPort ? firstPort + n++ : 0);
-    const h2 = await listen(secure, firstPort ? firstPort + n++ : 0);
-    sites.push({ name: `${prefix}HTTP/1.1`, base: `http://localhost:${h1}` });
-    sites.push({ name: `${prefix}HTTP/2`, base: `https://localhost:${h2}` });
-  }
+  const { sites, close } = await serveSites('PAINT_BASELINE', 'PAINT_PORT');
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const key = (site: Site, target: Target) => `${site.name}|${target.label}`;
   const samples = new Map<string, Sample[]>();
@@ -418,7 +376,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    for (const server of servers) server.close();
+    close();
   }
 
   const profile =

@@ -1,7 +1,7 @@
 // A static export built from a copy of the sources, beside the project, so that a build with
 // other settings or other instances (benchmarks, browser tests) never touches the project's own
 // export. node_modules is shared through a link that stays inside the same root.
-import { spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEPLOY_DIR } from '@/exportTime/deployFolder';
@@ -30,6 +30,12 @@ export interface ExportCopy {
   deployDir: string;
   /** Builds the copy; resolves with the wall time in seconds and Next's own report. */
   build(env?: Record<string, string>): { seconds: number; stdout: string };
+  /**
+   * Builds the copy and runs the post-export step, as `npm run build` does, in another process:
+   * this one stays free to answer, since the build tests' config services run in it. Never
+   * rejects: a failed build resolves with `ok: false` and everything the build printed.
+   */
+  buildAndFinish(env?: Record<string, string>): Promise<{ ok: boolean; report: string }>;
   remove(): void;
 }
 
@@ -61,6 +67,25 @@ export function createExportCopy(name: string): ExportCopy {
         );
       }
       return { seconds, stdout: result.stdout };
+    },
+    buildAndFinish(env = {}) {
+      return new Promise((resolve) => {
+        execFile(
+          'sh',
+          ['-c', 'npx next build && npx tsx scripts/postExport.ts'],
+          {
+            cwd: dir,
+            maxBuffer: 256 * 1024 * 1024,
+            env: {
+              ...process.env,
+              NEXT_TELEMETRY_DISABLED: '1',
+              SKIP_BUILD_TYPECHECK: '1',
+              ...env,
+            },
+          },
+          (error, stdout, stderr) => resolve({ ok: !error, report: `${stdout}\n${stderr}` }),
+        );
+      });
     },
     remove: () => fs.rmSync(dir, { recursive: true, force: true }),
   };

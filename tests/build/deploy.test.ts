@@ -43,21 +43,9 @@ let browser: Browser;
 let buildReport = '';
 
 async function deployBuild(env: Record<string, string>): Promise<void> {
-  const { stdout, stderr } = await run(
-    'sh',
-    ['-c', 'npx next build && npx tsx scripts/postExport.ts'],
-    {
-      cwd: copy.dir,
-      maxBuffer: 256 * 1024 * 1024,
-      env: {
-        ...process.env,
-        NEXT_TELEMETRY_DISABLED: '1',
-        SKIP_BUILD_TYPECHECK: '1',
-        ...env,
-      },
-    },
-  );
-  buildReport += `${stdout}\n${stderr}`;
+  const { ok, report } = await copy.buildAndFinish(env);
+  buildReport += report;
+  if (!ok) throw new Error(`deployment build failed:\n${report.slice(-4000)}`);
 }
 
 function files(dir: string, under = ''): string[] {

@@ -1,7 +1,6 @@
 // Real static exports of copies of the project, each with instances of our own. A deployment
 // build asks the config service over HTTPS: the test serves the config stand-in under a
 // certificate of its own making, which only the builds it starts are told to trust.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -70,27 +69,10 @@ interface Build {
 // Not the copy's own synchronous build: the config service that a deployment build asks runs in
 // this process, which must stay free to answer. The post-export step runs as `npm run build`
 // runs it.
-function build(name: string, env: Record<string, string>): Promise<Build> {
+async function build(name: string, env: Record<string, string>): Promise<Build> {
   const copy = createExportCopy(name);
   copies.push(copy);
-  return new Promise((resolve) => {
-    execFile(
-      'sh',
-      ['-c', 'npx next build && npx tsx scripts/postExport.ts'],
-      {
-        cwd: copy.dir,
-        maxBuffer: 256 * 1024 * 1024,
-        env: {
-          ...process.env,
-          NEXT_TELEMETRY_DISABLED: '1',
-          SKIP_BUILD_TYPECHECK: '1',
-          PAGE_INSTANCES_DIR: instancesDir,
-          ...env,
-        },
-      },
-      (error, stdout, stderr) => resolve({ ok: !error, report: `${stdout}\n${stderr}`, copy }),
-    );
-  });
+  return { ...(await copy.buildAndFinish({ PAGE_INSTANCES_DIR: instancesDir, ...env })), copy };
 }
 
 const exported = (copy: ExportCopy, file: string) => fs.existsSync(path.join(copy.outDir, file));

@@ -2,7 +2,6 @@
 // failing the first request only, stalling a body, sending records too large or no data, not
 // knowing an id. Each build either fails naming the instance and the cause, with nothing in out/,
 // or builds every page from exactly the records that its check saw.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -68,27 +67,10 @@ const copies: ExportCopy[] = [];
 
 // Asynchronous: the config service that the builds ask runs in this process. The post-export
 // step completes a deployment and moves it into its folder.
-function build(name: string, env: Record<string, string>): Promise<Build> {
+async function build(name: string, env: Record<string, string>): Promise<Build> {
   const copy = createExportCopy(name);
   copies.push(copy);
-  return new Promise((resolve) => {
-    execFile(
-      'sh',
-      ['-c', 'npx next build && npx tsx scripts/postExport.ts'],
-      {
-        cwd: copy.dir,
-        maxBuffer: 256 * 1024 * 1024,
-        env: {
-          ...process.env,
-          NEXT_TELEMETRY_DISABLED: '1',
-          SKIP_BUILD_TYPECHECK: '1',
-          PAGE_INSTANCES_DIR: instancesDir,
-          ...env,
-        },
-      },
-      (error, stdout, stderr) => resolve({ ok: !error, report: `${stdout}\n${stderr}`, copy }),
-    );
-  });
+  return { ...(await copy.buildAndFinish({ PAGE_INSTANCES_DIR: instancesDir, ...env })), copy };
 }
 
 const pagesOf = (copy: ExportCopy): string[] => {
