@@ -1,5 +1,5 @@
 import type { GetStaticProps } from 'next';
-import EditorApp from '@/components/editor/EditorApp';
+import EditorApp from '@/components/editor/screens/EditorApp';
 import { settings } from '@/utils/settings';
 
 // A tool for the people who make pages, in local builds only: a deployment exports none of it.

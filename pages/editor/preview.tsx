@@ -1,5 +1,5 @@
 import type { GetStaticProps } from 'next';
-import PreviewPage from '@/components/editor/PreviewPage';
+import PreviewPage from '@/components/editor/screens/PreviewPage';
 import { settings } from '@/utils/settings';
 
 // The editor's phone frame; like the editor, never in a deployment build.

@@ -3,15 +3,15 @@ import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { checkPage, type Finding } from '@/exportTime/pageCheck';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import AddModule from './AddModule';
-import { saveInstance, type InstanceFile, type Session } from './api';
+import { saveInstance, type InstanceFile, type Session } from '../model/api';
 import ConflictDialog from './ConflictDialog';
-import { dropDraft, writeDraft, type Draft } from './drafts';
+import { dropDraft, writeDraft, type Draft } from '../model/drafts';
 import FindingList from './FindingList';
-import { FindingsContext, byPathOf, fieldId, scopeOf } from './findingsContext';
-import { historyReducer, startHistory } from './history';
-import ModuleForm from './ModuleForm';
+import { FindingsContext, byPathOf, fieldId, scopeOf } from '../forms/findingsContext';
+import { historyReducer, startHistory } from '../model/history';
+import ModuleForm from '../forms/ModuleForm';
 import Outline from './Outline';
-import PageForm from './PageForm';
+import PageForm from '../forms/PageForm';
 import PhoneQr from './PhoneQr';
 import Preview from './Preview';
 import RawView from './RawView';
@@ -23,8 +23,8 @@ import {
   rawTextOf,
   sameRecords,
   type Records,
-} from './records';
-import styles from './editor.module.css';
+} from '../model/records';
+import styles from '../editor.module.css';
 
 export interface PageEditorProps {
   id: string;

@@ -21,9 +21,9 @@ import {
   isShown,
   textOf,
   type SubField,
-} from './formModel';
-import { applyChange, newModuleId, withKey, type ValueChange } from './records';
-import styles from './editor.module.css';
+} from '../model/formModel';
+import { applyChange, newModuleId, withKey, type ValueChange } from '../model/records';
+import styles from '../editor.module.css';
 
 export interface FieldFormProps {
   fields: readonly FieldDescription[];

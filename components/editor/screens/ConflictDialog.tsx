@@ -1,6 +1,6 @@
 import Dialog from './Dialog';
-import { parseInstanceText, type Records } from './records';
-import styles from './editor.module.css';
+import { parseInstanceText, type Records } from '../model/records';
+import styles from '../editor.module.css';
 
 /** The records laid out one key to a line, so that the two versions can be read side by side. */
 const readable = (records: Records): string =>

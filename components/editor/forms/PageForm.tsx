@@ -3,8 +3,8 @@ import { NumberControl, SwitchControl, TextControl, FieldFrame } from './control
 import { ConfigurationForm } from './FieldForm';
 import { EFFECTS } from './effects';
 import EffectStill from './EffectStill';
-import type { ValueChange } from './records';
-import styles from './editor.module.css';
+import type { ValueChange } from '../model/records';
+import styles from '../editor.module.css';
 
 interface PageFormProps {
   page: PageRecord;

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
-import type { InstanceFile, Session } from './api';
-import { readDraft } from './drafts';
+import type { InstanceFile, Session } from '../model/api';
+import { readDraft } from '../model/drafts';
 import PageEditor, { type PageEditorProps } from './PageEditor';
-import { rawTextOf, type Records } from './records';
+import { rawTextOf, type Records } from '../model/records';
 
 const session: Session = { token: 't0ken', lanOrigin: null, instancesDir: 'data/instances' };
 

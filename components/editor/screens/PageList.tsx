@@ -1,11 +1,17 @@
 import { useState } from 'react';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { checkInstance, errorsOf } from '@/exportTime/pageCheck';
-import type { InstanceFile } from './api';
-import { PictureCheck } from './controls';
+import type { InstanceFile } from '../model/api';
+import { PictureCheck } from '../forms/controls';
 import Dialog from './Dialog';
-import { idProblem, newInstanceId, parseInstanceText, titleOf, type Records } from './records';
-import styles from './editor.module.css';
+import {
+  idProblem,
+  newInstanceId,
+  parseInstanceText,
+  titleOf,
+  type Records,
+} from '../model/records';
+import styles from '../editor.module.css';
 
 export interface ListedPage {
   file: InstanceFile;

@@ -10,12 +10,12 @@ import {
   renameInstance,
   type InstanceFile,
   type Session,
-} from './api';
-import { draftIds, dropDraft, readDraft, writeDraft, type Draft } from './drafts';
+} from '../model/api';
+import { draftIds, dropDraft, readDraft, writeDraft, type Draft } from '../model/drafts';
 import PageEditor from './PageEditor';
 import PageList, { listedPage, type ListedPage } from './PageList';
-import type { Records } from './records';
-import styles from './editor.module.css';
+import type { Records } from '../model/records';
+import styles from '../editor.module.css';
 
 type Open = { id: string; file: InstanceFile | null; draft: Draft | null; start?: Records };
 

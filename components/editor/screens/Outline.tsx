@@ -16,7 +16,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { memo, useMemo } from 'react';
 import type { ModuleRecord } from '@/utils/pageTypes';
-import styles from './editor.module.css';
+import styles from '../editor.module.css';
 
 /** What the outline's list shows of the page, and what it may do to it. */
 export interface OutlineProps {

@@ -4,7 +4,7 @@ import ModulePage from '@/components/modulePage/ModulePage';
 import { buildPageProps } from '@/exportTime/pageProps';
 import type { PageProps } from '@/utils/pageTypes';
 import { isRecord } from '@/utils/values';
-import { isRecordsMessage, type FrameMessage } from './previewMessages';
+import { isRecordsMessage, type FrameMessage } from '../model/previewMessages';
 
 interface Drawn {
   seq: number;

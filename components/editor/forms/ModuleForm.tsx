@@ -3,9 +3,9 @@ import { descriptionProblems } from '@/exportTime/pageCheck/descriptionCheck';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import { JsonControl } from './controls';
 import FieldForm from './FieldForm';
-import { inPageDataForm, settingsOf } from './formModel';
+import { inPageDataForm, settingsOf } from '../model/formModel';
 import { PictureCheck } from './controls';
-import styles from './editor.module.css';
+import styles from '../editor.module.css';
 
 interface ModuleFormProps {
   record: ModuleRecord;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import styles from './editor.module.css';
+import styles from '../editor.module.css';
 
 /**
  * The QR code of the page's address on the network, for a phone on the same network. The code

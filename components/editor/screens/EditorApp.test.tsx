@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import EditorApp from './EditorApp';
-import { rawTextOf } from './records';
+import { rawTextOf } from '../model/records';
 
 type Call = { method: string; url: string; body: unknown };
 let calls: Call[] = [];

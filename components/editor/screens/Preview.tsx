@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '@/utils/settings';
-import type { Records } from './records';
-import { AD_HEAD, isFrameMessage, type RecordsMessage } from './previewMessages';
-import styles from './editor.module.css';
+import type { Records } from '../model/records';
+import { AD_HEAD, isFrameMessage, type RecordsMessage } from '../model/previewMessages';
+import styles from '../editor.module.css';
 
 /**
  * The phone frame: the preview route in an iframe of the app's screen size, given the records

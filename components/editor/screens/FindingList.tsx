@@ -1,6 +1,6 @@
 import type { ModuleRecord } from '@/utils/pageTypes';
 import type { Finding } from '@/exportTime/pageCheck';
-import styles from './editor.module.css';
+import styles from '../editor.module.css';
 
 const whereOf = (finding: Finding, configs: readonly ModuleRecord[]): string => {
   if (finding.index === null) return '页面';

@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import type { Finding } from '@/exportTime/pageCheck';
 import { absolutiseAssets } from '@/exportTime/pageProps';
 import { colourText, pickColour } from './colour';
-import type { ValueChange } from './records';
+import type { ValueChange } from '../model/records';
 import { useFindingsAt } from './findingsContext';
-import { numberFromText, textOf } from './formModel';
-import styles from './editor.module.css';
+import { numberFromText, textOf } from '../model/formModel';
+import styles from '../editor.module.css';
 
 /**
  * Tells a change where it came from: changes of one field in a row make one undo step. The value

@@ -1,7 +1,7 @@
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
-import { PictureCheck } from './controls';
+import { PictureCheck } from '../forms/controls';
 import Dialog from './Dialog';
-import styles from './editor.module.css';
+import styles from '../editor.module.css';
 
 /** The registered modules, each with its name, its category and its preview picture. */
 export default function AddModule({

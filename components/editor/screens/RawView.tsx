@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { checkInstance, formatFinding } from '@/exportTime/pageCheck';
-import { parseInstanceText, type Records } from './records';
-import styles from './editor.module.css';
+import { parseInstanceText, type Records } from '../model/records';
+import styles from '../editor.module.css';
 
 /**
  * The instance as the config service serves it, as text to edit. It is taken only once it gives
