@@ -18,7 +18,7 @@ import {
   insertHints,
   moduleChunkFiles,
   moduleHints,
-  registryEntries,
+  unhintedModules,
   type Hint,
 } from './export/modulePreloads';
 import {
@@ -28,6 +28,8 @@ import {
   picturesInMarkup,
 } from './export/firstScreenPictures';
 import { DEPLOY_DIR, DEPLOY_STAGING_DIR, MANIFEST_FILE } from '@/exportTime/deployFolder';
+import { moduleSource } from '@/components/modulePage/moduleLoaders';
+import { moduleNames } from '@/utils/moduleConfig/modules';
 import {
   documentProps,
   hostAddresses,
@@ -40,7 +42,6 @@ import {
 const root = path.resolve(__dirname, '..');
 const localOutDir = path.join(root, 'out');
 const assetsDir = path.join(root, '.assets-out');
-const registryFile = path.join(root, 'components', 'modulePage', 'DynamicComponents.tsx');
 
 const warn = (message: string) => console.warn(`post-export: ${message}`);
 
@@ -121,11 +122,11 @@ async function main(): Promise<void> {
   const chunkSources = (ownChunks.length > 0 ? ownChunks : chunkFiles).map((f) =>
     fs.readFileSync(path.join(chunkDir, f), 'utf8'),
   );
-  const registry = registryEntries(fs.readFileSync(registryFile, 'utf8'));
-  const chunks = moduleChunkFiles(chunkSources, registry.keys());
-  for (const name of registry.keys()) {
-    if (!chunks.has(name)) warn(`no code found in the build output for ${name}; not hinted`);
-  }
+  // The registry's names, and where each module's code lives, as data: the module page's loaders
+  // are held to the same names by the compiler.
+  const registry = new Map(moduleNames.map((name) => [name, moduleSource(name)]));
+  const registered = new Set<string>(moduleNames);
+  const chunks = moduleChunkFiles(chunkSources, registered);
   // The page chrome's host steps load on demand on every module page, beside the modules' code.
   const chrome = importChunkFiles(chunkSources, 'startPageChrome');
   if (!chrome) warn('no code found in the build output for the page chrome; not hinted');
@@ -147,6 +148,16 @@ async function main(): Promise<void> {
   for (const file of documents(outDir)) {
     const html = inlineManifests(inShellOrder(fs.readFileSync(file, 'utf8')), readSiteFile);
     const records = documentModuleRecords(html);
+    const unhinted = unhintedModules(html, registered, chunks);
+    if (unhinted.length > 0) {
+      // A page without the hints of its modules loads their code only after the framework has
+      // run: slower, and silently so. The build output no longer reads as this step expects.
+      throw new Error(
+        `post-export: ${path.relative(outDir, file)} uses ${unhinted.join(', ')}, whose code ` +
+          'was not found in the build output (the module loader table of the module page); ' +
+          'no hints can be written for it',
+      );
+    }
     const drawn = firstScreenPictures(renderer, records, warn);
     const modulePage = html.includes('"page":"/indexBuildLocal/[infoId]"');
     if (modulePage) {

@@ -4,6 +4,7 @@ import {
   type ModuleDescription,
   type ShowCondition,
 } from '@/utils/moduleConfig/ConfigMode';
+import { catalogueRevealsOf } from '@/utils/moduleConfig/modules';
 import type { ModuleRecord } from '@/utils/pageTypes';
 
 /** One picture of the catalogue: a module drawn from its defaults, in one of its styles. */
@@ -14,14 +15,6 @@ export interface CatalogueEntry {
   photo: string;
   record: ModuleRecord;
 }
-
-/**
- * Settings that bring a secondary screen into the page, where a style of that screen can be
- * seen: the encyclopedia's screen styles show only in its inline mode.
- */
-const revealing: Readonly<Record<string, Readonly<Record<string, ModuleRecord>>>> = {
-  module76: { styleNext: { isShowBanner: true } },
-};
 
 /** The conditions under which a key applies, as a list. */
 export const conditionsOf = (field: FieldDescription): ShowCondition[] =>
@@ -43,7 +36,7 @@ export function catalogueEntries(description: ModuleDescription): CatalogueEntry
         record: {
           name,
           ...conditions,
-          ...revealing[name]?.[field.key],
+          ...catalogueRevealsOf(name, field.key),
           [field.key]: option.value,
         },
       });

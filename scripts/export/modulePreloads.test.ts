@@ -1,6 +1,4 @@
 // @vitest-environment node
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { inShellOrder } from './headOrder';
 import {
@@ -10,19 +8,21 @@ import {
   insertHints,
   moduleChunkFiles,
   moduleHints,
-  registryEntries,
+  unhintedModules,
 } from './modulePreloads';
 
 // A page chunk in the shape the bundler writes it: loaders that fetch a module's files, and the
-// registry table that names them. 149744 is a loader whose id ends like module2's.
+// module page's loader table that names them. 149744 is a loader whose id ends like module2's;
+// a table of another shape names module76 (a catalogue's eager table, say), which is no loader.
 const pageChunk = [
   '(globalThis.TURBOPACK||(globalThis.TURBOPACK=[])).push(["static/chunks/page.js",',
   '149744,a=>{a.v(b=>Promise.all(["static/chunks/decoy.js"].map(b=>a.l(b))).then(()=>b(1)))},',
   '64081,a=>{a.v(b=>Promise.all(["static/chunks/m173.js","static/chunks/kit.js","static/chunks/kit.css"].map(b=>a.l(b))).then(()=>b(26098)))},',
   '49744,a=>{a.v(b=>Promise.all(["static/chunks/m2.js"].map(b=>a.l(b))).then(()=>b(26132)))},',
   '83740,a=>{a.v(b=>Promise.all(["static/chunks/m31.css","static/chunks/kit.css","static/chunks/m31.js","static/chunks/kit.js","static/chunks/gone.js"].map(b=>a.l(b))).then(()=>b(76044)))},',
-  '7,(a,b,c)=>{let $=a=>(0,Z.default)(a,{loading:()=>null}),_=new Map([["module2",$(()=>a.A(49744))],',
-  '["module31",$(()=>a.A(83740))],["module173",$(()=>a.A(64081))]]);',
+  '7,(a,b,c)=>{let _=new Map(Object.entries({module2:()=>a.A(49744),',
+  '"module31":()=>a.A(83740),module173:()=>a.A(64081)}).map(([a,b])=>[a,$(b)]));',
+  'let k={module76:h.default,module2x:()=>a.A(149744)};',
   '25130,a=>{a.v(b=>Promise.all(["static/chunks/chrome.js"].map(b=>a.l(b))).then(()=>b(31)))},',
   '9,(a,b,c)=>{a.A(25130).then(({startPageChrome:a})=>{a()});}]);',
 ].join('');
@@ -40,16 +40,6 @@ const documentWith = (configs: unknown, head = '') =>
 const chunks = moduleChunkFiles([pageChunk], ['module2', 'module31', 'module173', 'module76']);
 
 describe('the files of each registry module, from the build output', () => {
-  it('reads every entry of the real registry', () => {
-    const source = fs.readFileSync(
-      path.join(__dirname, '..', '..', 'components', 'modulePage', 'DynamicComponents.tsx'),
-      'utf8',
-    );
-    const entries = registryEntries(source);
-    expect(entries.size).toBe(source.split('import(').length - 1);
-    expect(entries.get('module31')).toBe('@/components/reviewComponent/module31');
-  });
-
   it("finds each module's own loader and no other, and leaves out a module the build lacks", () => {
     expect(chunks).toEqual(
       new Map([
@@ -77,6 +67,18 @@ describe('the files of each registry module, from the build output', () => {
 
 describe('the hints of a page document', () => {
   const exists = (file: string) => file !== 'static/chunks/gone.js';
+
+  it('finds the registered modules of its records whose code the build output does not show', () => {
+    const registered = new Set(['module2', 'module31', 'module76', 'module173']);
+    const html = documentWith([
+      { name: 'module76' }, // registered, no loader in this build
+      { name: 'module999' }, // not registered: the page draws nothing for it
+      { name: 'module31' },
+      { name: 'module76' },
+    ]);
+    expect(unhintedModules(html, registered, chunks)).toEqual(['module76']);
+    expect(unhintedModules(documentWith([{ name: 'module2' }]), registered, chunks)).toEqual([]);
+  });
 
   it('names exactly the files of the modules its records use: scripts, then stylesheets, none the document loads already', () => {
     const html = documentWith([

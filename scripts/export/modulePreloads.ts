@@ -1,26 +1,14 @@
-// Works out, from the module registry and the framework's build output, which files each module
-// of the registry needs, and writes hints for them into a page document's head.
-
-/**
- * Registry entries as the registry source writes them: `['module2', lazy(() => import('…'))]`.
- * Returns module name -> import specifier, in registry order.
- */
-export function registryEntries(source: string): Map<string, string> {
-  const entries = new Map<string, string>();
-  const entry =
-    /\[\s*(['"])([^'"]+)\1\s*,\s*lazy\(\s*\(\)\s*=>\s*import\(\s*(['"])([^'"]+)\3\s*\)\s*\)\s*\]/g;
-  for (const match of source.matchAll(entry)) entries.set(match[2], match[4]);
-  return entries;
-}
+// Works out, from the names of the module registry and the framework's build output, which files
+// each registered module needs, and writes hints for them into a page document's head.
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * The files (JS and CSS, as "static/chunks/…" paths) that each module name's loader fetches,
- * read from the framework's client chunks. The bundler writes the registry table as
- * `["module2",f(()=>r.A(49744))]`, and loader 49744 as
+ * read from the framework's client chunks. The bundler writes the module page's loader table as
+ * `{module2:()=>r.A(49744),…}` (a name that is no identifier in quotes), and loader 49744 as
  * `49744,r=>{r.v(t=>Promise.all(["static/chunks/a.js",…].map(…`. A name whose loader cannot
- * be found is left out (its code is then simply not hinted).
+ * be found is left out: the caller decides what that means.
  */
 export function moduleChunkFiles(
   chunkSources: readonly string[],
@@ -28,11 +16,24 @@ export function moduleChunkFiles(
 ): Map<string, string[]> {
   const result = new Map<string, string[]>();
   for (const name of names) {
-    const use = new RegExp(`"${escapeRegExp(name)}",[\\w$]+\\(\\(\\)=>[\\w$]+\\.A\\((\\d+)\\)\\)`);
+    const key = escapeRegExp(name);
+    const use = new RegExp(`[{,](?:${key}|"${key}"|'${key}'):\\(\\)=>[\\w$]+\\.A\\((\\d+)\\)`);
     const files = loaderFiles(chunkSources, use);
     if (files) result.set(name, files);
   }
   return result;
+}
+
+/**
+ * The registered modules that a page's records name but whose code the build output does not
+ * show: a page that would draw them without its hints, which the export refuses.
+ */
+export function unhintedModules(
+  html: string,
+  registered: ReadonlySet<string>,
+  chunks: ReadonlyMap<string, readonly string[]>,
+): string[] {
+  return documentModuleNames(html).filter((name) => registered.has(name) && !chunks.has(name));
 }
 
 /**

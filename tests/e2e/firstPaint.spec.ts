@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { moduleChunkFiles, registryEntries } from '@/scripts/export/modulePreloads';
+import { moduleChunkFiles } from '@/scripts/export/modulePreloads';
+import { moduleNames } from '@/utils/moduleConfig/modules';
 
 const WELLBEING_PAGE = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
 const WIFI_PAGE = '/indexBuildLocal/931f10acb7f0ff0c396bf39ce2222880';
@@ -117,15 +118,12 @@ test('a document hints exactly the module files its page then loads; the WiFi pa
     expect(new Set([...result.hinted.script, ...result.hinted.style]), address).toEqual(fetched);
   }
   const chunkDir = path.join('out', '_next', 'static', 'chunks');
-  const registry = registryEntries(
-    fs.readFileSync(path.join('components', 'modulePage', 'DynamicComponents.tsx'), 'utf8'),
-  );
   const files = moduleChunkFiles(
     fs
       .readdirSync(chunkDir)
       .filter((f) => f.endsWith('.js'))
       .map((f) => fs.readFileSync(path.join(chunkDir, f), 'utf8')),
-    registry.keys(),
+    moduleNames,
   );
   const wifi = new Set(files.get('module31')?.map((f) => `/_next/${f}`));
   const wellbeingOnly = (files.get('module173') ?? [])

@@ -1,13 +1,3 @@
-import type { ModuleDescription } from '../ConfigMode';
-import { module173Description } from './module173';
-import { module2Description } from './module2';
-import { module31Description } from './module31';
-import { module76Description } from './module76';
-
-/** Every module's description, in the order in which the editor lists the modules. */
-export const moduleDescriptions: readonly ModuleDescription[] = [
-  module2Description,
-  module31Description,
-  module76Description,
-  module173Description,
-];
+// The descriptions as the editor, the checker and the tools have always asked for them; the list
+// itself is the module registry's.
+export { moduleDescriptions } from '../modules';
