@@ -16,8 +16,15 @@ const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
 
 const deploy = process.env.NEXT_PUBLIC_DEPLOY === '1';
 
+// Routes that ship are `*.page.tsx`; the local tools (the page editor, the module catalogue) are
+// `*.local.tsx`. A deployment build does not see the tools' routes at all, so no chunk, folder,
+// route-table entry or manifest entry of theirs can reach the deployment folder.
+const SHIPPED_PAGE_EXTENSIONS = ['page.tsx'];
+const LOCAL_PAGE_EXTENSIONS = ['page.tsx', 'local.tsx'];
+
 const nextConfig: NextConfig = {
   output: 'export',
+  pageExtensions: deploy ? SHIPPED_PAGE_EXTENSIONS : LOCAL_PAGE_EXTENSIONS,
   // A deployment build never replaces the local export that `npm start` serves: it is written
   // beside it, and the post-export step moves it into the deployment folder once it is complete.
   distDir: deploy ? DEPLOY_STAGING_DIR : undefined,

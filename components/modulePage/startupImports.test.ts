@@ -55,8 +55,8 @@ async function loadedAtStart(entries: string[]): Promise<Map<string, Set<string>
 describe('what every page loads at start', () => {
   it('holds no bridge, app identity, host operations, crypto or control kit, on the not-found page or before a module draws', async () => {
     const loaded = await loadedAtStart([
-      'pages/_app.tsx',
-      'pages/404.tsx',
+      'pages/_app.page.tsx',
+      'pages/404.page.tsx',
       // The route's client code is the module page alone: Next drops its data functions, and
       // the build-time imports they use (the builder, the config stand-in), from the browser.
       'components/modulePage/ModulePage.tsx',
@@ -71,7 +71,7 @@ describe('what every page loads at start', () => {
       expect(unwanted, entry).toEqual([]);
     }
     // The shell still loads what it needs: the monitoring layer.
-    const shell = [...loaded].find(([entry]) => entry.endsWith('_app.tsx'))?.[1] ?? new Set();
+    const shell = [...loaded].find(([entry]) => entry.endsWith('_app.page.tsx'))?.[1] ?? new Set();
     expect([...shell]).toEqual(expect.arrayContaining(['utils/monitor.ts', 'utils/sitePath.ts']));
   });
 
@@ -83,7 +83,7 @@ describe('what every page loads at start', () => {
         .map((file) => path.join(folder, file)),
     );
     const { inputs } = (
-      await bundle(['pages/_app.tsx', 'pages/indexBuildLocal/[infoId].tsx', ...services])
+      await bundle(['pages/_app.page.tsx', 'pages/indexBuildLocal/[infoId].page.tsx', ...services])
     ).metafile;
     const circles: string[] = [];
     const state = new Map<string, 'open' | 'done'>();

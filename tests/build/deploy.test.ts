@@ -168,6 +168,45 @@ describe('a deployment build from a folder of instance files', () => {
     expect(text).not.toContain(root);
   });
 
+  it('holds nothing of the local tools: no route, chunk, folder or manifest entry of theirs', () => {
+    const names = files(deployDir());
+    expect(names.filter((name) => /^(editor|catalogue)\b/.test(name))).toEqual([]);
+    expect(fs.existsSync(path.join(deployDir(), 'editor'))).toBe(false);
+    // The editor's own texts (its endpoint, a button of its pages list), and the tools' routes
+    // wherever the framework names a route: the route table inlined in each document, the build
+    // manifest, a route chunk registering itself.
+    const toolRoute = /["'](?:\/editor|\/editor\/preview|\/catalogue)["']/;
+    const carrying = names.filter((name) => {
+      const bytes = fs.readFileSync(path.join(deployDir(), name));
+      return (
+        bytes.includes('__editor') ||
+        bytes.includes(Buffer.from('新建空白页面')) ||
+        toolRoute.test(bytes.toString('latin1'))
+      );
+    });
+    expect(carrying).toEqual([]);
+    const documents = names.filter((name) => name.endsWith('.html'));
+    expect(documents.length).toBeGreaterThan(0);
+    for (const name of documents) {
+      const html = fs.readFileSync(path.join(deployDir(), name), 'utf8');
+      const routes = [...html.matchAll(/"(\/[^"]*)":\{"otherChunks"/g)].map((m) => m[1]);
+      expect(routes, name).toContain('/indexBuildLocal/[infoId]');
+      expect(
+        routes.filter((route) => /^\/(editor|catalogue)/.test(route)),
+        name,
+      ).toEqual([]);
+    }
+    // Every file the manifest counts among a page's files is one of the folder's, none a tool's.
+    const listed = Object.values(manifest().pages as Record<string, { files: object }>).flatMap(
+      (page) => Object.keys(page.files),
+    );
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.filter((file) => !names.includes(file) || carrying.includes(file))).toEqual([]);
+    expect(fs.readFileSync(path.join(deployDir(), 'manifest.json'), 'utf8')).not.toMatch(
+      /editor|catalogue/,
+    );
+  });
+
   it('gives the same folder, byte for byte, when built again', () => {
     const names = files(first);
     expect(files(deployDir())).toEqual(names);
