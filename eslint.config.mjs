@@ -25,6 +25,36 @@ const componentFolders = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// The local tools: the page editor and the module catalogue, their components and their routes
+// (`*.local.tsx`, which a deployment build does not read). Nothing that ships reaches them.
+const toolComponents = ['editor', 'catalogue'];
+const isToolRoute = (name) => name.endsWith('.local.tsx');
+const routeEntries = (dir) =>
+  fs.readdirSync(new URL(dir, import.meta.url), { withFileTypes: true }).map((entry) => ({
+    entry,
+    relative: `${dir}/${entry.name}`,
+  }));
+const holdsToolRoutes = (dir) =>
+  routeEntries(dir).some(({ entry, relative }) =>
+    entry.isDirectory() ? holdsToolRoutes(relative) : isToolRoute(entry.name),
+  );
+// Shipped routes as folders where a folder holds no tool, else as files: a zone reads a path
+// with glob characters (`[infoId]`) as a pattern, so such a file name cannot be a target itself.
+const routeTargets = (dir, tools) =>
+  routeEntries(dir).flatMap(({ entry, relative }) => {
+    if (entry.isDirectory()) {
+      if (!holdsToolRoutes(relative)) return tools ? [] : [relative];
+      return routeTargets(relative, tools);
+    }
+    if (isToolRoute(entry.name) !== tools) return [];
+    if (/[[\]*?{}()!]/.test(entry.name)) {
+      throw new Error(`${relative}: put a route with glob characters in a folder of its own`);
+    }
+    return [relative];
+  });
+const shippedRoutes = routeTargets('./pages', false);
+const toolRoutes = routeTargets('./pages', true);
+
 const shippedZones = [
   ...['./utils', './components', './standalone', './exportTime'].map((target) => ({
     target,
@@ -37,6 +67,21 @@ const shippedZones = [
     // The one crossing: local builds load the host simulator from the page document.
     except: ['./hostSim/documentHook.tsx'],
     message: 'Routes import only the host simulator hook from dev/.',
+  },
+  {
+    target: [
+      './utils',
+      './standalone',
+      './exportTime',
+      ...componentFolders
+        .filter((name) => !toolComponents.includes(name))
+        .map((name) => `./components/${name}`),
+      ...shippedRoutes,
+    ],
+    from: [...toolComponents.map((name) => `./components/${name}`), ...toolRoutes],
+    message:
+      'Shipped code never imports the local tools (the page editor, the module catalogue), ' +
+      'which a deployment build leaves out.',
   },
 ];
 
