@@ -3,7 +3,7 @@
  * under keys of its own, so that it survives reloads and never mixes with the tables that the
  * page keeps in the web view's storage under their bare names.
  */
-import { HOST_SIMULATOR_KEY_PREFIX } from '@/utils/storage/keyOwners';
+import { HOST_SIMULATOR_KEY_PREFIX } from '@/utils/keyOwners';
 import type { HostStore } from './core';
 
 export const HOST_STORAGE_PREFIX = `${HOST_SIMULATOR_KEY_PREFIX}storage:`;

@@ -5,7 +5,7 @@
 import type { NextLoad } from './adViews';
 import { DEFAULT_PRESET_ID, findPreset, type HostIdentity } from './presets';
 import { parseJson } from '@/utils/json';
-import { HOST_SIMULATOR_KEY_PREFIX } from '@/utils/storage/keyOwners';
+import { HOST_SIMULATOR_KEY_PREFIX } from '@/utils/keyOwners';
 
 export const STATE_KEY = `${HOST_SIMULATOR_KEY_PREFIX}state`;
 

@@ -13,7 +13,7 @@ import {
 import type { Finding } from './findings';
 import { moduleRecordFields, pageRecordFields } from './pageRecord';
 import { parseJson } from '@/utils/json';
-import { ownerOfKey } from '@/utils/storage/keyOwners';
+import { ownerOfKey } from '@/utils/keyOwners';
 import { describeValue } from './values';
 
 /**

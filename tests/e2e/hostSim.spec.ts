@@ -10,7 +10,7 @@ import { assetsDir } from '@/dev/localServer';
 import { chainHandlers } from '@/dev/services/handler';
 import { createConfigService } from '@/dev/services/configService';
 import { createExportCopy } from '@/test-support/exportCopy';
-import { HOST_SIMULATOR_KEY_PREFIX } from '@/utils/storage/keyOwners';
+import { HOST_SIMULATOR_KEY_PREFIX } from '@/utils/keyOwners';
 import sirv from 'sirv';
 import http from 'node:http';
 

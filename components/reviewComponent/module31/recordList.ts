@@ -3,7 +3,7 @@
  * (enciphered or as older pages' plain JSON), writing it whole, and the entries it shows.
  */
 import { sameIdAsNumber } from '@/utils/db/recordId';
-import { isForeignKey } from '@/utils/storage/keyOwners';
+import { isForeignKey } from '@/utils/keyOwners';
 import { isRecord, numberOrUndefined } from '@/utils/values';
 import { decipher, encipher, isEnciphered } from './recordCipher';
 import { RecordStoreError } from './recordProblem';

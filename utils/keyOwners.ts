@@ -2,7 +2,7 @@
 // data (the WiFi record book's `dbName`): the one list that the module refuses keys by and that
 // the page-data check holds `dbName` against, so that the two cannot disagree.
 import { isTableKey, STORAGE_MODE_KEY } from '@/utils/db/storageKeys';
-import { isDataStorageKey } from './dataStorageKeys';
+import { isDataStorageKey } from '@/utils/storage/dataStorageKeys';
 
 /**
  * Keys of the host simulator's own records (local runs only). A page served beside it writes in
