@@ -1,6 +1,8 @@
 // The one road from the config service to a page document: every instance's records are asked
-// for once, checked, and kept for its page build, which takes them as they are. A page build
-// never asks the service itself, so nothing it builds has escaped the check.
+// for once, checked, and kept for its page build, which takes them as they are. The page build
+// hands those records to the properties builder, whose `adjustQueryParams` then asks the service
+// no more: it asks only when it is given an instance id without records, which no page build
+// does. So nothing a page build draws has escaped the check.
 import { startConfigServiceForBuild } from './buildStandIn';
 import { keepRecords, keepsRecords, keptRecords } from './exportProps';
 import { fetchInstanceRecords, isInstanceRecords, type InstanceRecords } from './instanceRecords';
