@@ -317,6 +317,9 @@ test('the editor is used by keyboard alone: adding, reordering, choosing, switch
   // Each step waits for what the drag tells, as a screen reader user hears it.
   await press('Space');
   await expect(handle).toHaveAttribute('aria-pressed', 'true');
+  // The arrow keys move nothing until the list has measured its entries, which it does after
+  // the pick-up is drawn; it tells so by naming the place the module is over, its own.
+  await expect(page.getByText('2 module2 移到了第 2 位')).toBeAttached();
   await press('ArrowUp');
   await expect(page.getByText('2 module2 移到了第 1 位')).toBeAttached();
   await press('Space');

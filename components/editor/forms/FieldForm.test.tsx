@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
 import {
@@ -192,5 +193,33 @@ describe('the module form', () => {
     expect(added).toHaveLength(2);
     expect(added[1]).toMatchObject({ tool: 1, text1: { text: '每日祝福' } });
     expect(added[1].id).not.toBe(item.id);
+  });
+
+  it('draws a configuration record through the same controls, its choices unsettable', async () => {
+    const user = userEvent.setup({ delay: null });
+    const changes: unknown[] = [];
+    const fields: FieldDescription[] = [
+      { key: 'mode', desc: '方式', type: ConfigType.Sel, opt: [{ value: 1, name: '一' }] },
+      { key: 'bg', desc: '背景', type: ConfigType.Box },
+    ];
+    render(
+      <FieldForm
+        fields={fields}
+        values={{ mode: 1, bg: { type: 1, bgColor: '#ff0000' } }}
+        path=""
+        onChange={(_key, value) => changes.push(value)}
+      />,
+    );
+    // A module's select with a value offers no way back to unset; a configuration's does.
+    const mode = screen.getByRole('combobox', { name: /方式/ });
+    expect(within(mode).queryByRole('option', { name: '（未设置）' })).toBeNull();
+    await user.click(screen.getByText('背景'));
+    const kind = await screen.findByRole('combobox', { name: /背景类型/ });
+    expect(kind).toHaveValue('0');
+    expect(within(kind).getByRole('option', { name: '（未设置）' })).toBeInTheDocument();
+    expect(screen.getByLabelText('背景颜色：取色')).toHaveValue('#ff0000');
+    await user.selectOptions(kind, '（未设置）');
+    const [change] = changes as ((current: unknown) => unknown)[];
+    expect(change({ type: 1, bgColor: '#ff0000' })).toEqual({ bgColor: '#ff0000' });
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import type { FieldDescription } from '@/utils/moduleConfig/ConfigMode';
 import { joinPath } from '@/exportTime/pageCheck/checkRecord';
 import { isRecord } from '@/utils/values';
@@ -12,15 +12,16 @@ import {
   SwitchControl,
   TextControl,
   type Change,
+  type KindControlProps,
 } from './controls';
 import { useFindingsAt } from './findingsContext';
+import { specOfField, specOfSubField, type ControlSpec } from '../model/fieldSpec';
 import {
   configurationForms,
-  controlOf,
   inPageDataForm,
   isShown,
   textOf,
-  type SubField,
+  type ControlKind,
 } from '../model/formModel';
 import { applyChange, newModuleId, withKey, type ValueChange } from '../model/records';
 import styles from '../editor.module.css';
@@ -59,7 +60,7 @@ export default function FieldForm({
         .map((field) => (
           <Control
             key={field.key}
-            field={field}
+            spec={specOfField(field)}
             path={joinPath(path, field.key)}
             value={values[field.key]}
             inherited={own !== undefined && !Object.hasOwn(own, field.key)}
@@ -70,55 +71,64 @@ export default function FieldForm({
   );
 }
 
-interface FieldControlProps {
-  field: FieldDescription;
+/** The control of each kind of value, for the fields of module and configuration records alike. */
+const controlsByKind: Record<ControlKind, ComponentType<KindControlProps>> = {
+  text: TextControl,
+  link: TextControl,
+  longText: (props) => <TextControl {...props} long />,
+  number: NumberControl,
+  colour: ColourControl,
+  picture: PictureControl,
+  select: (props) => (
+    <SelectControl
+      {...props}
+      choices={props.spec.choices}
+      unsetLabel={props.spec.unsettable ? '（未设置）' : undefined}
+    />
+  ),
+  styles: (props) => <StyleControl {...props} choices={props.spec.choices} />,
+  switch: SwitchControl,
+  configuration: (props) => <ConfigurationForm {...props} type={props.spec.configuration} />,
+  list: ListField,
+  json: JsonControl,
+};
+
+export interface FieldControlProps {
+  spec: ControlSpec;
   path: string;
   value: unknown;
+  /** The value is the module's default, not set in the record. */
   inherited?: boolean;
   onChange: Change;
 }
 
 // Kinds whose default is shown as the empty field's placeholder: a default shown as the value
 // would come back under the cursor the moment the field is emptied.
-const typedKinds = new Set(['text', 'link', 'longText', 'number', 'colour', 'picture']);
+const typedKinds = new Set<ControlKind>([
+  'text',
+  'link',
+  'longText',
+  'number',
+  'colour',
+  'picture',
+]);
 
-export function FieldControl({ field, path, value, inherited, onChange }: FieldControlProps) {
-  const typed = inherited === true && typedKinds.has(controlOf(field.type));
-  const common = {
-    path,
-    label: field.desc,
-    keyName: field.key,
-    value: typed ? undefined : value,
-    placeholder: typed ? textOf(value) : undefined,
-    onChange,
-    inherited,
-  };
-  const choices = field.opt ?? [];
-  switch (controlOf(field.type)) {
-    case 'text':
-    case 'link':
-      return <TextControl {...common} />;
-    case 'longText':
-      return <TextControl {...common} long />;
-    case 'number':
-      return <NumberControl {...common} />;
-    case 'colour':
-      return <ColourControl {...common} />;
-    case 'picture':
-      return <PictureControl {...common} />;
-    case 'select':
-      return <SelectControl {...common} choices={choices} />;
-    case 'styles':
-      return <StyleControl {...common} choices={choices} />;
-    case 'switch':
-      return <SwitchControl {...common} />;
-    case 'configuration':
-      return <ConfigurationForm {...common} type={field.type} />;
-    case 'list':
-      return <ListField {...common} field={field} />;
-    case 'json':
-      return <JsonControl {...common} />;
-  }
+/** The control of one field, found in the registry by the field's kind. */
+export function FieldControl({ spec, path, value, inherited, onChange }: FieldControlProps) {
+  const typed = inherited === true && typedKinds.has(spec.kind);
+  const Control = controlsByKind[spec.kind];
+  return (
+    <Control
+      spec={spec}
+      path={path}
+      label={spec.label}
+      keyName={spec.key}
+      value={typed ? undefined : value}
+      placeholder={typed ? textOf(value) : undefined}
+      onChange={onChange}
+      inherited={inherited}
+    />
+  );
 }
 
 // An icon configuration may be just its picture's address.
@@ -128,7 +138,7 @@ const configurationOf = (value: unknown): Record<string, unknown> =>
 const KeptFieldControl = memo(
   FieldControl,
   (a, b) =>
-    a.field === b.field && a.path === b.path && a.value === b.value && a.inherited === b.inherited,
+    a.spec === b.spec && a.path === b.path && a.value === b.value && a.inherited === b.inherited,
 );
 
 /** The sub-form of a style, text, button, icon or image configuration. */
@@ -194,9 +204,9 @@ export function ConfigurationForm({
           {subFields
             .filter((sub) => !sub.when || sub.when(config))
             .map((sub) => (
-              <KeptSubControl
+              <KeptFieldControl
                 key={sub.key}
-                sub={sub}
+                spec={specOfSubField(sub)}
                 path={joinPath(path, sub.key)}
                 value={config[sub.key]}
                 onChange={(next, group) => set(sub.key, next, group)}
@@ -246,45 +256,14 @@ function ConfigurationSwatch({ type, config }: { type: string; config: Record<st
   return null;
 }
 
-const KeptSubControl = memo(
-  SubControl,
-  (a, b) => a.sub === b.sub && a.path === b.path && a.value === b.value,
-);
-
-function SubControl({
-  sub,
-  path,
-  value,
-  onChange,
-}: {
-  sub: SubField;
-  path: string;
-  value: unknown;
-  onChange: Change;
-}) {
-  const common = { path, label: sub.label, keyName: sub.key, value, onChange };
-  switch (sub.kind) {
-    case 'number':
-      return <NumberControl {...common} />;
-    case 'colour':
-      return <ColourControl {...common} />;
-    case 'picture':
-      return <PictureControl {...common} />;
-    case 'switch':
-      return <SwitchControl {...common} />;
-    case 'text':
-      return <TextControl {...common} />;
-    case 'longText':
-      return <TextControl {...common} long />;
-    case 'choice':
-      return <SelectControl {...common} choices={sub.choices ?? []} unsetLabel="（未设置）" />;
-  }
-}
-
-const itemTitle = (field: FieldDescription, item: unknown, position: number): string => {
+const itemTitle = (
+  fields: readonly FieldDescription[],
+  item: unknown,
+  position: number,
+): string => {
   const parts: string[] = [];
   if (isRecord(item)) {
-    for (const sub of field.listConfig ?? []) {
+    for (const sub of fields) {
       if (!sub.isTitle) continue;
       const value = item[sub.key];
       const text = isRecord(value) ? value.text : value;
@@ -295,23 +274,7 @@ const itemTitle = (field: FieldDescription, item: unknown, position: number): st
 };
 
 /** A list of items described by the field's `listConfig`: add, remove, move, each item a form. */
-function ListField({
-  field,
-  path,
-  label,
-  keyName,
-  value,
-  onChange,
-  inherited,
-}: {
-  field: FieldDescription;
-  path: string;
-  label: string;
-  keyName: string;
-  value: unknown;
-  onChange: Change;
-  inherited?: boolean;
-}) {
+function ListField({ spec, path, label, keyName, value, onChange, inherited }: KindControlProps) {
   const { id, findings } = useFindingsAt(path);
   if (value !== undefined && !Array.isArray(value)) {
     return (
@@ -319,7 +282,7 @@ function ListField({
     );
   }
   const items: unknown[] = (value as unknown[] | undefined) ?? [];
-  const min = field.minLength ?? 0;
+  const min = spec.minItems;
   const listGroup = `${path}#list`;
   const setItems = (next: unknown[], group = listGroup) => onChange(next, group);
   const add = () => {
@@ -360,7 +323,7 @@ function ListField({
       ) : null}
       <ol className={styles.listItems}>
         {items.map((item, position) => {
-          const title = itemTitle(field, item, position);
+          const title = itemTitle(spec.items, item, position);
           const itemPath = `${path}[${position}]`;
           return (
             <li key={position} className={styles.listItem}>
@@ -368,7 +331,7 @@ function ListField({
                 {() =>
                   isRecord(item) ? (
                     <FieldForm
-                      fields={field.listConfig ?? []}
+                      fields={spec.items}
                       values={item}
                       path={itemPath}
                       onChange={(key, next, group) =>

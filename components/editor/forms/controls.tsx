@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { Finding } from '@/exportTime/pageCheck';
 import { absolutiseAssets } from '@/exportTime/pageProps';
 import { colourText, pickColour } from './colour';
+import type { Choice, ControlSpec } from '../model/fieldSpec';
 import type { ValueChange } from '../model/records';
 import { useFindingsAt } from './findingsContext';
 import { numberFromText, textOf } from '../model/formModel';
@@ -25,6 +26,11 @@ export interface ControlProps {
   inherited?: boolean;
   /** What a text field shows while it holds nothing: the default that then applies. */
   placeholder?: string;
+}
+
+/** The props of every control of the registry: the frame's, and what its field describes. */
+export interface KindControlProps extends ControlProps {
+  spec: ControlSpec;
 }
 
 function FindingLines({ id, findings }: { id: string; findings: readonly Finding[] }) {
@@ -236,12 +242,6 @@ export function PictureControl(props: ControlProps) {
       )}
     </FieldFrame>
   );
-}
-
-export interface Choice {
-  value: unknown;
-  name: string;
-  img?: string;
 }
 
 const NOT_SET = '';

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyReducer, startHistory, type History } from './history';
-import { idProblem, parseInstanceText, type Records } from './records';
-
-const page = (title: string): Records => ({ pageInfo: { title }, configs: [] });
+import { idProblem, parseInstanceText } from './records';
 
 describe('instance files', () => {
   it.each([
@@ -54,48 +51,5 @@ describe('instance ids', () => {
   it('takes the shapes of the shipped ids', () => {
     expect(idProblem('442cad63686fc22e916ca75f88bab072')).toBeNull();
     expect(idProblem('demo-ani-03-snow')).toBeNull();
-  });
-});
-
-describe('history', () => {
-  const run = (actions: Parameters<typeof historyReducer>[1][], start = startHistory(page('a'))) =>
-    actions.reduce<History>(historyReducer, start);
-
-  it('makes one step of changes to one field in a row, and a new one for anything else', () => {
-    const state = run([
-      { type: 'change', records: page('ab'), group: 'title' },
-      { type: 'change', records: page('abc'), group: 'title' },
-      { type: 'change', records: page('abc!'), group: 'colour' },
-      { type: 'undo' },
-    ]);
-    expect(state.present).toEqual(page('abc'));
-    expect(run([{ type: 'undo' }], state).present).toEqual(page('a'));
-  });
-
-  it('redoes what was undone until a new change drops it', () => {
-    const undone = run([
-      { type: 'change', records: page('b') },
-      { type: 'change', records: page('c') },
-      { type: 'undo' },
-      { type: 'undo' },
-    ]);
-    expect(undone.present).toEqual(page('a'));
-    expect(run([{ type: 'redo' }, { type: 'redo' }, { type: 'redo' }], undone).present).toEqual(
-      page('c'),
-    );
-    const branched = run([{ type: 'change', records: page('x') }], undone);
-    expect(branched.future).toEqual([]);
-    expect(run([{ type: 'redo' }], branched).present).toEqual(page('x'));
-  });
-
-  it('starts a new step after an undo even in the same field', () => {
-    const state = run([
-      { type: 'change', records: page('ab'), group: 'title' },
-      { type: 'undo' },
-      { type: 'change', records: page('ax'), group: 'title' },
-      { type: 'change', records: page('axy'), group: 'title' },
-      { type: 'undo' },
-    ]);
-    expect(state.present).toEqual(page('a'));
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { checkPage, type Finding } from '@/exportTime/pageCheck';
 import type { ModuleRecord } from '@/utils/pageTypes';
@@ -8,22 +8,14 @@ import ConflictDialog from './ConflictDialog';
 import { dropDraft, writeDraft, type Draft } from '../model/drafts';
 import FindingList from './FindingList';
 import { FindingsContext, byPathOf, fieldId, scopeOf } from '../forms/findingsContext';
-import { historyReducer, startHistory } from '../model/history';
 import ModuleForm from '../forms/ModuleForm';
 import Outline from './Outline';
 import PageForm from '../forms/PageForm';
 import PhoneQr from './PhoneQr';
 import Preview from './Preview';
 import RawView from './RawView';
-import {
-  emptyRecords,
-  moved,
-  newModuleId,
-  parseInstanceText,
-  rawTextOf,
-  sameRecords,
-  type Records,
-} from '../model/records';
+import { rawTextOf, type Records } from '../model/records';
+import { isDirty, openSession, sessionReducer } from '../model/session';
 import styles from '../editor.module.css';
 
 export interface PageEditorProps {
@@ -39,25 +31,6 @@ export interface PageEditorProps {
   onBack: () => void;
   /** Told when the file on disk changed through this editor. */
   onSaved?: (file: InstanceFile) => void;
-}
-
-type Notice = { tone: 'info' | 'error' | 'success'; text: string; rebuild?: boolean } | null;
-
-function initialState({ file, draft, start }: PageEditorProps) {
-  const disk = file ? parseInstanceText(file.text) : null;
-  const diskRecords = disk?.records ?? null;
-  const present = draft?.records ?? start ?? diskRecords ?? emptyRecords();
-  const restored =
-    draft !== null && (diskRecords === null || !sameRecords(draft.records, diskRecords));
-  return {
-    history: startHistory(present, draft && diskRecords && restored ? [diskRecords] : []),
-    base: {
-      version: draft ? draft.baseVersion : (file?.version ?? null),
-      records: draft && draft.baseVersion !== (file?.version ?? null) ? null : diskRecords,
-    },
-    broken: file && disk?.error ? { text: file.text, problem: disk.error } : null,
-    restored: restored && file !== null,
-  };
 }
 
 /** Candidates for the control of a key path: the path itself, then each enclosing one. */
@@ -110,22 +83,8 @@ const isEditable = (target: EventTarget | null): boolean =>
 /** The editor of one page instance: outline, forms, preview, checks, history, saving. */
 export default function PageEditor(props: PageEditorProps) {
   const { id, session, descriptions, onBack, onSaved } = props;
-  const [initial] = useState(() => initialState(props));
-  const [history, dispatch] = useReducer(historyReducer, initial.history);
-  const [base, setBase] = useState(initial.base);
-  const [broken, setBroken] = useState(initial.broken);
-  const [raw, setRaw] = useState(initial.broken !== null);
-  const [selected, setSelected] = useState<number | null>(null);
-  const [adding, setAdding] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [conflict, setConflict] = useState<{ version: string; text: string } | null | undefined>(
-    undefined,
-  );
-  const [notice, setNotice] = useState<Notice>(
-    initial.restored ? { tone: 'info', text: '已恢复上次未保存的修改。' } : null,
-  );
-  const pendingJump = useRef<Finding | null>(null);
-  const [, setJumps] = useState(0);
+  const [state, dispatch] = useReducer(sessionReducer, props, openSession);
+  const { history, base, broken, raw, selected, adding, saving, conflict, notice } = state;
   const records = history.present;
 
   // The same findings stay the same object, so that the fields reading them are not all drawn
@@ -136,7 +95,7 @@ export default function PageEditor(props: PageEditorProps) {
   );
   const findings = useMemo(() => JSON.parse(findingsText) as Finding[], [findingsText]);
   const errors = findings.filter((f) => f.severity === 'error').length;
-  const dirty = base.records === null || !sameRecords(records, base.records);
+  const dirty = isDirty(state);
 
   useEffect(() => {
     // Every change is kept in the browser at once; only a saved state needs no draft.
@@ -159,29 +118,22 @@ export default function PageEditor(props: PageEditorProps) {
     [selected],
   );
   // The outline's handlers name places only: the list they change is the one of the moment.
-  const selectModule = useCallback((index: number | null) => {
-    setSelected(index);
-    setRaw(false);
-  }, []);
-  const moveModule = useCallback((from: number, to: number) => {
-    dispatch({ type: 'modules', edit: (configs) => moved(configs, from, to) });
-    setSelected((at) => (at === from ? to : at));
-  }, []);
-  const duplicateModule = useCallback((index: number) => {
-    dispatch({
-      type: 'modules',
-      edit: (configs) => {
-        const next = [...configs];
-        next.splice(index + 1, 0, { ...structuredClone(configs[index]), id: newModuleId(configs) });
-        return next;
-      },
-    });
-    setSelected(index + 1);
-  }, []);
-  const removeModule = useCallback((index: number) => {
-    dispatch({ type: 'modules', edit: (configs) => configs.filter((_, i) => i !== index) });
-    setSelected((at) => (at === null || at < index ? at : at === index ? null : at - 1));
-  }, []);
+  const selectModule = useCallback(
+    (index: number | null) => dispatch({ type: 'select', index }),
+    [],
+  );
+  const moveModule = useCallback(
+    (from: number, to: number) => dispatch({ type: 'moveModule', from, to }),
+    [],
+  );
+  const duplicateModule = useCallback(
+    (index: number) => dispatch({ type: 'duplicateModule', index, now: Date.now() }),
+    [],
+  );
+  const removeModule = useCallback(
+    (index: number) => dispatch({ type: 'removeModule', index }),
+    [],
+  );
   const setModule = (index: number, record: ModuleRecord, group: string) => {
     const configs = [...records.configs];
     configs[index] = record;
@@ -210,66 +162,31 @@ export default function PageEditor(props: PageEditorProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
+  // A finding chosen in the list: its control exists only once its form is drawn. Each jump is
+  // a new object, so the effect runs after the drawing it asked for, also when the selection
+  // stayed as it was.
   useEffect(() => {
-    // A finding chosen in the list: its control exists only once its form is drawn.
-    const finding = pendingJump.current;
-    if (!finding) return;
-    pendingJump.current = null;
-    jumpTo(finding);
-  });
-
-  const jump = (finding: Finding) => {
-    pendingJump.current = finding;
-    setRaw(false);
-    setSelected(
-      finding.index !== null && finding.index < records.configs.length ? finding.index : null,
-    );
-    // The jump runs after the next drawing, also when the selection does not change.
-    setJumps((n) => n + 1);
-  };
+    if (state.jump) jumpTo(state.jump.finding);
+  }, [state.jump]);
 
   const save = async (version = base.version) => {
     if (!session) {
-      setNotice({ tone: 'error', text: '没有连上本地服务器，无法保存；修改已保存在浏览器里。' });
+      dispatch({ type: 'saveBlocked', reason: 'offline' });
       return;
     }
     if (errors > 0) {
-      setNotice({
-        tone: 'error',
-        text: `还有 ${errors} 个错误，构建会拒绝这个页面：改正后再保存。修改已保存在浏览器里。`,
-      });
+      dispatch({ type: 'saveBlocked', reason: 'errors', errors });
       return;
     }
-    setSaving(true);
+    dispatch({ type: 'saveStarted' });
     const result = await saveInstance(session.token, id, version, records);
-    setSaving(false);
     if (result.kind === 'saved') {
-      setBase({ version: result.file.version, records });
-      setConflict(undefined);
-      setNotice({
-        tone: 'success',
-        text: `已保存 ${id}。本地服务器立即提供新记录；导出的页面要重新构建：运行 npm run build，或重启 npm start。`,
-        rebuild: true,
-      });
+      dispatch({ type: 'saveSucceeded', version: result.file.version, records });
       onSaved?.(result.file);
     } else if (result.kind === 'conflict') {
-      setConflict(result.current);
+      dispatch({ type: 'saveConflict', theirs: result.current });
     } else {
-      setNotice({ tone: 'error', text: `保存失败：${result.error}` });
-    }
-  };
-
-  const takeTheirs = () => {
-    if (!conflict) return;
-    const parsed = parseInstanceText(conflict.text);
-    setBase({ version: conflict.version, records: parsed.records });
-    setConflict(undefined);
-    if (parsed.records) {
-      dispatch({ type: 'change', records: parsed.records });
-      setNotice({ tone: 'info', text: '已载入磁盘上的版本；可以撤销回到你的版本。' });
-    } else {
-      setBroken({ text: conflict.text, problem: parsed.error });
-      setRaw(true);
+      dispatch({ type: 'saveRefused', error: result.error });
     }
   };
 
@@ -298,19 +215,13 @@ export default function PageEditor(props: PageEditorProps) {
     descriptions.find((description) => description.name === record?.name);
   const current = selected !== null ? records.configs[selected] : undefined;
 
-  const addModule = (description: ModuleDescription) => {
-    const at = selected === null ? records.configs.length : selected + 1;
-    const record: ModuleRecord = {
+  const addModule = (description: ModuleDescription) =>
+    dispatch({
+      type: 'addModule',
       name: description.name,
       desc: description.desc,
-      id: newModuleId(records.configs),
-    };
-    const configs = [...records.configs];
-    configs.splice(at, 0, record);
-    change({ ...records, configs });
-    setSelected(at);
-    setAdding(false);
-  };
+      now: Date.now(),
+    });
 
   return (
     <div className={styles.editor}>
@@ -360,7 +271,7 @@ export default function PageEditor(props: PageEditorProps) {
             type="button"
             className={styles.button}
             aria-pressed={raw}
-            onClick={() => setRaw(!raw)}
+            onClick={() => dispatch({ type: 'raw', open: !raw })}
             disabled={broken !== null}
           >
             原始视图
@@ -387,7 +298,7 @@ export default function PageEditor(props: PageEditorProps) {
             type="button"
             className={styles.iconButton}
             aria-label="关闭提示"
-            onClick={() => setNotice(null)}
+            onClick={() => dispatch({ type: 'notice', notice: null })}
           >
             ✕
           </button>
@@ -403,9 +314,13 @@ export default function PageEditor(props: PageEditorProps) {
             onMove={moveModule}
             onDuplicate={duplicateModule}
             onRemove={removeModule}
-            onAdd={() => setAdding(true)}
+            onAdd={() => dispatch({ type: 'adding', open: true })}
           />
-          <FindingList findings={findings} configs={records.configs} onJump={jump} />
+          <FindingList
+            findings={findings}
+            configs={records.configs}
+            onJump={(finding) => dispatch({ type: 'jump', finding })}
+          />
         </aside>
         <main className={styles.middle}>
           {raw ? (
@@ -414,13 +329,8 @@ export default function PageEditor(props: PageEditorProps) {
               id={id}
               initialText={broken ? broken.text : rawTextOf(records)}
               problem={broken?.problem}
-              onCancel={broken ? undefined : () => setRaw(false)}
-              onTake={(taken) => {
-                change(taken);
-                setBroken(null);
-                setRaw(false);
-                setSelected(null);
-              }}
+              onCancel={broken ? undefined : () => dispatch({ type: 'raw', open: false })}
+              onTake={(taken) => dispatch({ type: 'rawTaken', records: taken })}
             />
           ) : (
             <FindingsContext.Provider value={scopeFindings}>
@@ -444,15 +354,19 @@ export default function PageEditor(props: PageEditorProps) {
         </aside>
       </div>
       {adding ? (
-        <AddModule descriptions={descriptions} onAdd={addModule} onClose={() => setAdding(false)} />
+        <AddModule
+          descriptions={descriptions}
+          onAdd={addModule}
+          onClose={() => dispatch({ type: 'adding', open: false })}
+        />
       ) : null}
-      {conflict !== undefined ? (
+      {conflict ? (
         <ConflictDialog
           mine={records}
-          theirs={conflict?.text ?? null}
-          onClose={() => setConflict(undefined)}
-          onTakeTheirs={takeTheirs}
-          onOverwrite={() => void save(conflict?.version ?? null)}
+          theirs={conflict.theirs?.text ?? null}
+          onClose={() => dispatch({ type: 'closeConflict' })}
+          onTakeTheirs={() => dispatch({ type: 'takeTheirs' })}
+          onOverwrite={() => void save(conflict.theirs?.version ?? null)}
         />
       ) : null}
     </div>
