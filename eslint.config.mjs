@@ -85,6 +85,22 @@ const toolZones = [
   },
 ];
 
+// Page data (the instance file codec, the id rule, the record tables, the checker and the
+// editor's protocol) is shared by the export, the editor and the local servers: it builds on the
+// app services only, and the app services never reach up to it.
+const pageDataZones = [
+  {
+    target: './pageData',
+    from: ['./components', './pages', './exportTime', ...tooling],
+    message: 'Page data builds on the app services only.',
+  },
+  {
+    target: ['./utils', './standalone'],
+    from: './pageData',
+    message: 'App services and page scripts never import page data, which builds on them.',
+  },
+];
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
@@ -141,7 +157,7 @@ export default tseslint.config(
         'error',
         {
           basePath: import.meta.dirname,
-          zones: [...directionZones, ...shippedZones, ...toolZones],
+          zones: [...directionZones, ...shippedZones, ...toolZones, ...pageDataZones],
         },
       ],
     },

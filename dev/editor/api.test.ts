@@ -11,7 +11,8 @@ import { SECOND_LOOPBACK, secondLoopbackAvailable } from '@/test-support/secondL
 import { createLocalServer, projectRoot } from '../localServer';
 import { createServices } from '../services';
 import { CONFIG_SERVICE_PATH } from '@/exportTime/pageProps';
-import { createEditor, MAX_BODY_BYTES, TOKEN_HEADER } from './api';
+import { TOKEN_HEADER } from '@/pageData/editorProtocol';
+import { createEditor, MAX_BODY_BYTES } from './api';
 import { listenOnLan } from './lan';
 
 const TOKEN = 'test-token-0123456789';

@@ -1,6 +1,6 @@
 import { ConfigType, type ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
-import { decode } from '@/exportTime/pageProps';
+import { decode } from '@/pageData/instanceFile';
 import { isRecord } from '@/utils/values';
 import {
   checkDepth,
