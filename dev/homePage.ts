@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { defaultInstancesDir, listInstanceIds } from '@/exportTime/instances';
-import { checkInstance, errorsOf, type Finding } from '@/exportTime/pageCheck';
+import { checkInstance, errorsOf, type Finding } from '@/pageData/check';
 import { parseJsonText } from '@/pageData/jsonText';
 import { parseRecordText, positionText, type RecordField } from '@/pageData/instanceFile';
 import { isRecord } from '@/utils/values';

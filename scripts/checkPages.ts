@@ -7,7 +7,7 @@ import '@/scripts/loadEnv';
 import fs from 'node:fs';
 import path from 'node:path';
 import { listInstanceIds } from '@/exportTime/instances';
-import { checkInstance, errorsOf, formatFinding, type Finding } from '@/exportTime/pageCheck';
+import { checkInstance, errorsOf, formatFinding, type Finding } from '@/pageData/check';
 import { settings } from '@/utils/settings';
 import { isInstanceId } from '@/pageData/instanceId';
 import { positionText } from '@/pageData/instanceFile';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { Finding } from '@/exportTime/pageCheck';
+import type { EditorFinding as Finding } from '../model/findingWords';
 import { absolutiseAssets } from '@/exportTime/pageProps';
 import { colourText, pickColour } from './colour';
 import type { ValueChange } from '../model/records';
