@@ -8,8 +8,8 @@ import globals from 'globals';
 import aliasAcrossFolders from './eslint-rules/aliasAcrossFolders.mjs';
 
 // The direction of imports, from the page outwards. What ships to the phone (pages, components,
-// utils, the page scripts) never reaches the local stand-ins, the tools or the tests; export-time
-// code reaches only the app services; the app services never reach what draws; a control never
+// utils, the page scripts) never reaches the local stand-ins, the tools or the tests; page data
+// and export-time code reach only the app services (and export-time code page data); the app services never reach what draws; a control never
 // reaches a module; a module never reaches another module or the page that holds it. Each zone
 // names the folders an import may not come from; the rule resolves the path, so no spelling of
 // it gets round a zone.
@@ -73,6 +73,7 @@ const shippedZones = [
       './utils',
       './standalone',
       './exportTime',
+      './pageData',
       ...componentFolders
         .filter((name) => !toolComponents.includes(name))
         .map((name) => `./components/${name}`),
@@ -102,12 +103,22 @@ const directionZones = [
     message: 'Components never import routes.',
   },
   {
-    // The page editor, a local tool, checks and previews records as the export does.
-    target: componentFolders
-      .filter((name) => name !== 'editor')
-      .map((name) => `./components/${name}`),
+    // The editor checks and previews records through page data, as the export does.
+    target: './components',
     from: './exportTime',
     message: 'Components never import export-time code.',
+  },
+  {
+    // The editor's rooms: its model (records, history, drafts, session, endpoint client) draws
+    // nothing, and its forms know no screen.
+    target: './components/editor/model',
+    from: ['./components/editor/forms', './components/editor/screens'],
+    message: "The editor's model never imports its forms or screens.",
+  },
+  {
+    target: './components/editor/forms',
+    from: './components/editor/screens',
+    message: "The editor's forms never import its screens.",
   },
   {
     target: './components/common',
@@ -127,6 +138,22 @@ const toolZones = [
     target: ['./dev', './scripts', './bench', './test-support'],
     from: './tests',
     message: 'Tools never import from tests/.',
+  },
+];
+
+// Page data (the instance file codec, the id rule, the record tables, the checker and the
+// editor's protocol) is shared by the export, the editor and the local servers: it builds on the
+// app services only, and the app services never reach up to it.
+const pageDataZones = [
+  {
+    target: './pageData',
+    from: ['./components', './pages', './exportTime', ...tooling],
+    message: 'Page data builds on the app services only.',
+  },
+  {
+    target: ['./utils', './standalone'],
+    from: './pageData',
+    message: 'App services and page scripts never import page data, which builds on them.',
   },
 ];
 
@@ -186,7 +213,21 @@ export default tseslint.config(
         'error',
         {
           basePath: import.meta.dirname,
-          zones: [...directionZones, ...shippedZones, ...toolZones],
+          zones: [...directionZones, ...shippedZones, ...toolZones, ...pageDataZones],
+        },
+      ],
+    },
+  },
+  {
+    // The editor's model is plain data and functions, testable without drawing anything.
+    files: ['components/editor/model/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom', 'next'],
+          patterns: ['react/*', 'react-dom/*', 'next/*', 'antd-mobile', 'antd-mobile/*'],
         },
       ],
     },

@@ -1,10 +1,12 @@
 import type { NextConfig } from 'next';
 import { contentBuildId } from './exportTime/buildId';
 import { DEPLOY_STAGING_DIR } from './exportTime/deployFolder';
+import { isInstanceId } from './pageData/instanceId';
 import { deployRefusal, deploySettingProblems } from './utils/settings';
 
 if (process.env.NEXT_PUBLIC_DEPLOY === '1') {
-  const problems = deploySettingProblems(process.env);
+  // The export list is held to the page data's instance-id rule, which utils/ cannot reach.
+  const problems = deploySettingProblems(process.env, isInstanceId);
   if (problems.length > 0) {
     // A refusal is the operator's to read, not a fault of the build: no loader stack under it.
     console.error(deployRefusal(problems));

@@ -27,7 +27,7 @@ describe('the local home page', () => {
     expect(Object.keys(byId)).toEqual(['bad', 'broken', 'good']);
     expect(byId.good).toMatchObject({ title: '首页', modules: ['module2'], errors: 0 });
     expect(byId.bad.errors).toBeGreaterThan(0);
-    expect(byId.broken).toMatchObject({ unreadable: 'not JSON' });
+    expect(byId.broken).toMatchObject({ unreadable: 'not JSON (at line 1, column 16)' });
   });
 
   it('draws what the files hold as text, never as markup', () => {

@@ -3,9 +3,10 @@
 // only: the export has no page at "/" and a deployment never serves this.
 import fs from 'node:fs';
 import path from 'node:path';
-import { defaultInstancesDir, listInstanceIds } from '@/exportTime/instances';
-import { checkInstance, errorsOf, type Finding } from '@/exportTime/pageCheck';
-import { parseJson } from '@/utils/json';
+import { defaultInstancesDir, listInstanceIds } from '@/pageData/instanceFolder';
+import { checkInstance, errorsOf, type Finding } from '@/pageData/check';
+import { parseJsonText } from '@/pageData/jsonText';
+import { parseRecordText, positionText, type RecordField } from '@/pageData/instanceFile';
 import { isRecord } from '@/utils/values';
 import type { Handler } from './services/handler';
 
@@ -25,16 +26,15 @@ export interface InstanceSummary {
   unreadable?: string;
 }
 
-const parsedText = (text: unknown): unknown => {
-  if (typeof text !== 'string') return undefined;
-  const parsed = parseJson(text);
+const parsedText = (text: unknown, field: RecordField): unknown => {
+  const parsed = parseRecordText(text, field);
   return parsed.ok ? parsed.value : undefined;
 };
 
 function titleAndModules(data: unknown): { title: string; modules: string[] } {
   if (!isRecord(data)) return { title: '', modules: [] };
-  const page = parsedText(data.pageConfig);
-  const list = parsedText(data.urlInfo);
+  const page = parsedText(data.pageConfig, 'pageConfig');
+  const list = parsedText(data.urlInfo, 'urlInfo');
   return {
     title: isRecord(page) && typeof page.title === 'string' ? page.title : '',
     modules: Array.isArray(list)
@@ -52,9 +52,10 @@ export function summariseInstances(instancesDir = defaultInstancesDir()): Instan
     } catch (error) {
       return { id, title: '', modules: [], errors: 1, warnings: 0, unreadable: String(error) };
     }
-    const parsed = parseJson(text);
+    const parsed = parseJsonText(text);
     if (!parsed.ok) {
-      return { id, title: '', modules: [], errors: 1, warnings: 0, unreadable: 'not JSON' };
+      const unreadable = `not JSON (at ${positionText(parsed.error)})`;
+      return { id, title: '', modules: [], errors: 1, warnings: 0, unreadable };
     }
     const findings: Finding[] = checkInstance(id, parsed.value);
     const errors = errorsOf(findings).length;

@@ -6,7 +6,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
-import { listInstanceIds as listInstanceIdsIn } from '@/exportTime/instances';
+import { listInstanceIds as listInstanceIdsIn } from '@/pageData/instanceFolder';
 import { createServices } from './services';
 import { chainHandlers, type Handler, type Service } from './services/handler';
 

@@ -23,6 +23,7 @@ const sourceEntries = [
   'dev/assets',
   // The build asks its config service stand-in for the records of every page.
   'exportTime',
+  'pageData',
   'scripts',
   // The document's loader of the host simulator; the simulator itself is compiled per request.
   'dev/hostSim/documentHook.tsx',

@@ -12,6 +12,7 @@ export const BUILD_INPUTS = [
   'components',
   'utils',
   'exportTime',
+  'pageData',
   'styles',
   'public',
   'next.config.ts',

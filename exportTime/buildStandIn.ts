@@ -11,8 +11,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { setRequestOrigin } from '@/utils/request';
 import { settings } from '@/utils/settings';
-import { instanceReply } from './instances';
-import { CONFIG_SERVICE_PATH } from './pageProps';
+import { instanceReply } from '@/pageData/instanceFolder';
+import { CONFIG_SERVICE_PATH } from '@/pageData/pageProps';
 
 let ready: Promise<void> | undefined;
 

@@ -6,7 +6,7 @@
 import { startConfigServiceForBuild } from './buildStandIn';
 import { keepRecords, keepsRecords, keptRecords } from './exportProps';
 import { fetchInstanceRecords, isInstanceRecords, type InstanceRecords } from './instanceRecords';
-import { checkInstancesForExport } from './pageCheck/exportCheck';
+import { checkInstancesForExport } from './exportCheck';
 
 /** Asks for, checks and keeps the records of every instance a build exports. */
 export async function checkAndKeepRecords(

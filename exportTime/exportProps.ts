@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PHASE_PRODUCTION_BUILD } from 'next/constants';
 import type { PageProps } from '@/utils/pageTypes';
-import { buildPageProps, type BuiltPageProps, type RequestHeaders } from './pageProps';
+import { buildPageProps, type BuiltPageProps, type RequestHeaders } from '@/pageData/pageProps';
 import { redact } from '@/utils/redact';
 import { isRecord } from '@/utils/values';
 import { settings } from '@/utils/settings';

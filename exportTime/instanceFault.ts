@@ -7,7 +7,7 @@ import path from 'node:path';
 import { PHASE_PRODUCTION_BUILD } from 'next/constants';
 import type { CheckCounts, InstanceFault } from '@/utils/pageTypes';
 import { settings } from '@/utils/settings';
-import { checkInstance, errorsOf } from './pageCheck';
+import { checkInstance, errorsOf } from '@/pageData/check';
 
 const problemOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);

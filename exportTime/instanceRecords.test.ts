@@ -1,6 +1,6 @@
 import { withServiceStandIn, type Fault } from '@/test-support/serviceStandIn';
 import { setRequestOrigin } from '@/utils/request';
-import { fetchInstanceRecords, maxRecordBytes, type InstanceRecords } from './instanceRecords';
+import { fetchInstanceRecords, type InstanceRecords } from './instanceRecords';
 
 const services = withServiceStandIn();
 const faults = () => services.faults('config');
@@ -130,16 +130,5 @@ describe('fetchInstanceRecords', () => {
       ),
     );
     expect((await fetchInstanceRecords('big', { ...options, maxBytes: 1214 })).ok).toBe(true);
-  });
-
-  it.each<[string | undefined, number | RegExp]>([
-    [undefined, 1048576],
-    ['', 1048576],
-    ['2097152', 2097152],
-    ['2 MB', /not a whole number of bytes: 2 MB/],
-    ['0', /not a whole number/],
-  ])('takes its limit from the setting %j', (setting, expected) => {
-    if (typeof expected === 'number') expect(maxRecordBytes(setting)).toBe(expected);
-    else expect(() => maxRecordBytes(setting)).toThrow(expected);
   });
 });

@@ -6,9 +6,12 @@
 import '@/scripts/loadEnv';
 import fs from 'node:fs';
 import path from 'node:path';
-import { listInstanceIds } from '@/exportTime/instances';
-import { checkInstance, errorsOf, formatFinding, type Finding } from '@/exportTime/pageCheck';
+import { listInstanceIds } from '@/pageData/instanceFolder';
+import { checkInstance, errorsOf, formatFinding, type Finding } from '@/pageData/check';
 import { settings } from '@/utils/settings';
+import { isInstanceId } from '@/pageData/instanceId';
+import { positionText } from '@/pageData/instanceFile';
+import { parseJsonText } from '@/pageData/jsonText';
 import { serviceOrigin, serviceRecords } from './serviceRecords';
 
 // The folder a local build exports, so that what its pages' banners point at is found.
@@ -16,7 +19,6 @@ const instancesDir = process.env.PAGE_INSTANCES_DIR
   ? path.resolve(process.env.PAGE_INSTANCES_DIR)
   : path.resolve(__dirname, '..', 'data', 'instances');
 const folderName = process.env.PAGE_INSTANCES_DIR ? 'PAGE_INSTANCES_DIR' : 'data/instances';
-const SAFE_ID = /^[\w-]+$/;
 
 function checkFile(id: string): Finding[] | string {
   const file = path.join(instancesDir, `${id}.json`);
@@ -26,11 +28,12 @@ function checkFile(id: string): Finding[] | string {
   } catch {
     return `no instance ${id} in ${folderName}`;
   }
-  try {
-    return checkInstance(id, JSON.parse(text));
-  } catch (error) {
-    return `instance ${id} is not JSON: ${error instanceof Error ? error.message : String(error)}`;
+  const parsed = parseJsonText(text);
+  if (!parsed.ok) {
+    const { error } = parsed;
+    return `instance ${id} is not JSON: ${error.message} (at ${positionText(error)})`;
   }
+  return checkInstance(id, parsed.value);
 }
 
 async function checkRemote(origin: string, id: string): Promise<Finding[] | string> {
@@ -58,7 +61,7 @@ async function main(args: string[]): Promise<number> {
   let warnings = 0;
   for (const id of ids) {
     // An id is a file name and a query value, never a path: "../x" must not reach outside.
-    const result = !SAFE_ID.test(id)
+    const result = !isInstanceId(id)
       ? `not an instance id: ${JSON.stringify(id)}`
       : origin
         ? await checkRemote(origin, id)

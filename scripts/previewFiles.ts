@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
-import { previewAddresses } from '@/exportTime/pageCheck/descriptionCheck';
+import { previewAddresses } from '@/pageData/check/descriptionCheck';
 
 const STATIC_PREFIX = '/fastshow/web_static_assets/';
 const projectRoot = path.resolve(__dirname, '..');

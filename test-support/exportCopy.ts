@@ -12,6 +12,7 @@ const copied = [
   'components',
   'utils',
   'exportTime',
+  'pageData',
   'styles',
   'public',
   'dev',

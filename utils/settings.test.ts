@@ -1,4 +1,13 @@
-import { checkDeploySettings, deployRefusal, deploySettingProblems } from './settings';
+import { isInstanceId } from '@/pageData/instanceId';
+import {
+  checkDeploySettings as check,
+  deployRefusal,
+  deploySettingProblems as problemsOf,
+} from './settings';
+
+const checkDeploySettings = (env: Record<string, string | undefined>) => check(env, isInstanceId);
+const deploySettingProblems = (env: Record<string, string | undefined>) =>
+  problemsOf(env, isInstanceId);
 import fs from 'node:fs';
 import path from 'node:path';
 

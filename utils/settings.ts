@@ -95,20 +95,28 @@ const all =
     return undefined;
   };
 
-const exportIdsRule: SettingRule = (v) => {
-  const ids = parseIdList(v);
-  if (ids.length === 0) return 'names no page instance';
-  // Instance ids name files and addresses; the demonstration pages are never deployed.
-  const unfit = ids.filter((id) => !/^[\w-]+$/.test(id));
-  if (unfit.length > 0) return `names ids that are no file names: ${unfit.join(', ')}`;
-  const demos = ids.filter((id) => id.startsWith('demo-'));
-  if (demos.length > 0) {
-    return `names demonstration pages, which are never deployed: ${demos.join(', ')}`;
-  }
-  return undefined;
-};
+/**
+ * Whether a text can be an instance id. The rule belongs to the page data, which builds on this
+ * module: its caller hands it in (next.config.ts).
+ */
+export type InstanceIdTest = (id: string) => boolean;
 
-const DEPLOY_RULES: readonly [string, SettingRule][] = [
+const exportIdsRule =
+  (isInstanceId: InstanceIdTest): SettingRule =>
+  (v) => {
+    const ids = parseIdList(v);
+    if (ids.length === 0) return 'names no page instance';
+    // Instance ids name files and addresses; the demonstration pages are never deployed.
+    const unfit = ids.filter((id) => !isInstanceId(id));
+    if (unfit.length > 0) return `names ids that are no file names: ${unfit.join(', ')}`;
+    const demos = ids.filter((id) => id.startsWith('demo-'));
+    if (demos.length > 0) {
+      return `names demonstration pages, which are never deployed: ${demos.join(', ')}`;
+    }
+    return undefined;
+  };
+
+const deployRules = (isInstanceId: InstanceIdTest): readonly [string, SettingRule][] => [
   ['NEXT_PUBLIC_SERVICE_HOST', https],
   ['NEXT_PUBLIC_STATIC_HOST', https],
   ['NEXT_PUBLIC_AES_KEY', all(notSample, length(16))],
@@ -118,15 +126,16 @@ const DEPLOY_RULES: readonly [string, SettingRule][] = [
   ['NEXT_PUBLIC_DEBUG_ADHEAD', noSampleInside],
   ['NEXT_PUBLIC_ARMS_PID', all(notSample, length(26))],
   ['NEXT_PUBLIC_ARMS_ENDPOINT', all(https, noSampleInside)],
-  ['NEXT_PUBLIC_EXPORT_IDS', exportIdsRule],
+  ['NEXT_PUBLIC_EXPORT_IDS', exportIdsRule(isInstanceId)],
 ];
 
 /** Every setting that a deployment must give and that is missing or unfit, with the reason. */
 export function deploySettingProblems(
   env: Record<string, string | undefined>,
+  isInstanceId: InstanceIdTest,
 ): DeploySettingProblem[] {
   const problems: DeploySettingProblem[] = [];
-  for (const [name, rule] of DEPLOY_RULES) {
+  for (const [name, rule] of deployRules(isInstanceId)) {
     const value = env[name] ?? '';
     const reason = value ? rule(value) : 'missing';
     if (reason) problems.push({ name, reason });
@@ -135,8 +144,11 @@ export function deploySettingProblems(
 }
 
 /** Names of the settings that a deployment must give and that are missing or still samples. */
-export function checkDeploySettings(env: Record<string, string | undefined>): string[] {
-  return deploySettingProblems(env).map((problem) => problem.name);
+export function checkDeploySettings(
+  env: Record<string, string | undefined>,
+  isInstanceId: InstanceIdTest,
+): string[] {
+  return deploySettingProblems(env, isInstanceId).map((problem) => problem.name);
 }
 
 /** The deployment refusal, one line per setting. */

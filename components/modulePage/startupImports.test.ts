@@ -76,7 +76,7 @@ describe('what every page loads at start', () => {
   });
 
   it('has no import circle among the project files of the pages and the services', async () => {
-    const services = ['utils', 'exportTime'].flatMap((folder) =>
+    const services = ['utils', 'pageData', 'exportTime'].flatMap((folder) =>
       fs
         .readdirSync(path.join(root, folder), { recursive: true, encoding: 'utf8' })
         .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|\.d\.ts$/.test(file))

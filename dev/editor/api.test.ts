@@ -10,8 +10,9 @@ import { request } from '@/test-support/rawRequest';
 import { SECOND_LOOPBACK, secondLoopbackAvailable } from '@/test-support/secondLoopback';
 import { createLocalServer, projectRoot } from '../localServer';
 import { createServices } from '../services';
-import { CONFIG_SERVICE_PATH } from '@/exportTime/pageProps';
-import { createEditor, MAX_BODY_BYTES, TOKEN_HEADER } from './api';
+import { CONFIG_SERVICE_PATH } from '@/pageData/pageProps';
+import { TOKEN_HEADER } from '@/pageData/editorProtocol';
+import { createEditor, MAX_BODY_BYTES } from './api';
 import { listenOnLan } from './lan';
 
 const TOKEN = 'test-token-0123456789';

@@ -14,11 +14,10 @@ import type { TLSSocket } from 'node:tls';
 import { parseJson } from '@/utils/json';
 import { isRecord } from '@/utils/values';
 import type { Handler } from '../services/handler';
-import { refuseInstanceId } from './instanceId';
+import { EDITOR_API, TOKEN_HEADER, type InstanceValues } from '@/pageData/editorProtocol';
+import { instanceIdRefusal } from '@/pageData/instanceId';
 import { InstanceStore, type ChangeResult, type InstanceFile } from './instanceStore';
 
-export const EDITOR_API = '/__editor/api';
-export const TOKEN_HEADER = 'x-editor-token';
 /** Largest request body the endpoints read: far above any page, far below harm. */
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
@@ -146,7 +145,7 @@ function baseVersionOf(body: Record<string, unknown>, orNull = ''): string {
 const baseVersionOrNew = (body: Record<string, unknown>): string | null =>
   body.baseVersion === null ? null : baseVersionOf(body, ', or null for a new instance');
 
-function recordsOf(body: Record<string, unknown>) {
+function recordsOf(body: Record<string, unknown>): InstanceValues {
   const { instance } = body;
   if (!isRecord(instance))
     throw new Refusal(
@@ -182,7 +181,7 @@ function decodeId(raw: string): string {
 }
 
 function checkedId(id: unknown): string {
-  const refusal = refuseInstanceId(id);
+  const refusal = instanceIdRefusal(id);
   if (refusal) throw new Refusal(400, refusal);
   return id as string;
 }

@@ -4,7 +4,7 @@ import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { settings } from '@/utils/settings';
-import { listInstanceIds } from '@/exportTime/instances';
+import { listInstanceIds } from '@/pageData/instanceFolder';
 import type { Handler } from '../services/handler';
 import { createEditor } from './api';
 import { chooseLan, lanAnnouncement, lanOriginOf, listenOnLan, type Environment } from './lan';

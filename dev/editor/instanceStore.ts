@@ -5,14 +5,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { maxRecordBytes } from '@/exportTime/instanceRecords';
-import { instanceFileText, instanceTexts, versionOf, type InstanceValues } from './envelope';
+import { versionOf } from '@/pageData/fileVersion';
+import { instanceFileText, instanceTexts, type InstanceValues } from '@/pageData/instanceFile';
+import type { InstanceFile } from '@/pageData/editorProtocol';
+import { MAX_RECORD_BYTES_SETTING, maxRecordBytes } from '@/pageData/recordLimit';
 
-export interface InstanceFile {
-  id: string;
-  version: string;
-  text: string;
-}
+export type { InstanceFile } from '@/pageData/editorProtocol';
 
 /**
  * What came of a change: done, a conflict with what is on disk now (`current` is always the
@@ -119,7 +117,7 @@ export class InstanceStore {
       if (bytes > limit)
         return refused(
           413,
-          `the page's records would hold ${bytes} bytes, over the export's limit of ${limit} (PAGE_RECORDS_MAX_BYTES)`,
+          `the page's records would hold ${bytes} bytes, over the export's limit of ${limit} (${MAX_RECORD_BYTES_SETTING})`,
         );
       const text = instanceFileText(texts);
       this.replace(id, text);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { CONFIG_SERVICE_PATH } from '@/exportTime/pageProps';
+import { CONFIG_SERVICE_PATH } from '@/pageData/pageProps';
 import { FAULT_HEADER } from './faultSwitch';
 import { startServiceServer, type ServiceServer } from './index';
 

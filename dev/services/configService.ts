@@ -1,7 +1,7 @@
 // Stand-in for the config service: the records of a page instance, read from its file under
 // data/instances/ on every request, in the service's reply envelope.
-import { defaultInstancesDir, instanceReply } from '@/exportTime/instances';
-import { CONFIG_SERVICE_PATH } from '@/exportTime/pageProps';
+import { defaultInstancesDir, instanceReply } from '@/pageData/instanceFolder';
+import { CONFIG_SERVICE_PATH } from '@/pageData/pageProps';
 import { FaultSwitch, inReplyForm, sendJson, type ReplyForm } from './faultSwitch';
 import type { Handler, Service } from './handler';
 

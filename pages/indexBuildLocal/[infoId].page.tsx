@@ -8,7 +8,7 @@ import {
   startKeepingRecords,
 } from '@/exportTime/exportProps';
 import { checkCounts, faultPageProps, refuseWithoutStack } from '@/exportTime/instanceFault';
-import { defaultInstancesDir, listInstanceIds } from '@/exportTime/instances';
+import { defaultInstancesDir, listInstanceIds } from '@/pageData/instanceFolder';
 import type { InstancePageProps } from '@/utils/pageTypes';
 
 // PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).

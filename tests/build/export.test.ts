@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createConfigService } from '@/dev/services/configService';
 import { chainHandlers, type Handler } from '@/dev/services/handler';
-import { checkInstance, errorsOf, formatFinding } from '@/exportTime/pageCheck';
+import { checkInstance, errorsOf, formatFinding } from '@/pageData/check';
 import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
 import { buildTestCertificate, deploySettings } from '@/test-support/deployBuildSettings';
 

@@ -9,7 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { createConfigService } from '@/dev/services/configService';
 import { chainHandlers, type Handler } from '@/dev/services/handler';
-import { absolutiseAssets, decode } from '@/exportTime/pageProps';
+import { absolutiseAssets } from '@/pageData/pageProps';
+import { decode } from '@/pageData/instanceFile';
 import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
 import { buildTestCertificate, deploySettings } from '@/test-support/deployBuildSettings';
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { checkInstance, errorsOf } from '@/exportTime/pageCheck';
+import { checkInstance, errorsOf } from '@/pageData/check';
 import { expectNoNewFindings } from './axe';
 import { fakeFolder, serveFakeEndpoints, type FakeFolder } from '@/test-support/editorFake';
 

@@ -1,6 +1,6 @@
 import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import type { FieldDescription } from '@/utils/moduleConfig/ConfigMode';
-import { joinPath } from '@/exportTime/pageCheck/checkRecord';
+import { joinPath } from '@/pageData/check/checkRecord';
 import { isRecord } from '@/utils/values';
 import {
   ColourControl,

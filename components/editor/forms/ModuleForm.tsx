@@ -1,5 +1,5 @@
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
-import { descriptionProblems } from '@/exportTime/pageCheck/descriptionCheck';
+import { descriptionProblems } from '@/pageData/check/descriptionCheck';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import { JsonControl } from './controls';
 import FieldForm from './FieldForm';

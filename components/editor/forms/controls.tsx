@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import type { Finding } from '@/exportTime/pageCheck';
-import { absolutiseAssets } from '@/exportTime/pageProps';
+import type { EditorFinding as Finding } from '../model/findingWords';
+import { absolutiseAssets } from '@/pageData/pageProps';
 import { colourText, pickColour } from './colour';
 import type { Choice, ControlSpec } from '../model/fieldSpec';
 import type { ValueChange } from '../model/records';

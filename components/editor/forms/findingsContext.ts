@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Finding } from '@/exportTime/pageCheck';
+import type { EditorFinding as Finding } from '../model/findingWords';
 
 /** The findings of the record a form edits, by key path, and the scope its field ids carry. */
 export interface FindingsScope {

@@ -1,28 +1,19 @@
 import { isRecord } from '@/utils/values';
+import {
+  EDITOR_API,
+  editorPaths,
+  isInstanceFile,
+  TOKEN_HEADER,
+  type DeleteBody,
+  type InstanceFile,
+  type RenameBody,
+  type SaveBody,
+  type Session,
+  type WriteResult,
+} from '@/pageData/editorProtocol';
 import type { Records } from './records';
 
-/** What the local server tells the editor once per start. */
-export interface Session {
-  token: string;
-  /** The site's address on the network, when the server serves it there; else null. */
-  lanOrigin: string | null;
-  instancesDir: string;
-}
-
-/** One instance file: its text as it lies on disk, and the version the server gives it. */
-export interface InstanceFile {
-  id: string;
-  version: string;
-  text: string;
-}
-
-export type WriteResult =
-  | { kind: 'saved'; file: InstanceFile }
-  /** The file changed on disk since it was opened; `current` is null when it is gone. */
-  | { kind: 'conflict'; current: { version: string; text: string } | null; error: string }
-  | { kind: 'refused'; error: string };
-
-const BASE = '/__editor/api';
+export type { InstanceFile, Session, WriteResult } from '@/pageData/editorProtocol';
 
 const errorOf = (body: unknown, status: number): string =>
   isRecord(body) && typeof body.error === 'string' ? body.error : `服务器答复 ${status}`;
@@ -35,14 +26,8 @@ async function json(response: Response): Promise<unknown> {
   }
 }
 
-const isFile = (value: unknown): value is InstanceFile =>
-  isRecord(value) &&
-  typeof value.id === 'string' &&
-  typeof value.version === 'string' &&
-  typeof value.text === 'string';
-
 async function read<T>(path: string, accept: (body: unknown) => T | null): Promise<T> {
-  const response = await fetch(`${BASE}${path}`, { cache: 'no-store' });
+  const response = await fetch(`${EDITOR_API}${path}`, { cache: 'no-store' });
   const body = await json(response);
   if (!response.ok) throw new Error(errorOf(body, response.status));
   const value = accept(body);
@@ -51,7 +36,7 @@ async function read<T>(path: string, accept: (body: unknown) => T | null): Promi
 }
 
 export const loadSession = (): Promise<Session> =>
-  read('/session', (body) =>
+  read(editorPaths.session, (body) =>
     isRecord(body) && typeof body.token === 'string'
       ? {
           token: body.token,
@@ -62,24 +47,24 @@ export const loadSession = (): Promise<Session> =>
   );
 
 export const loadInstances = (): Promise<InstanceFile[]> =>
-  read('/instances', (body) =>
-    isRecord(body) && Array.isArray(body.instances) ? body.instances.filter(isFile) : null,
+  read(editorPaths.instances, (body) =>
+    isRecord(body) && Array.isArray(body.instances) ? body.instances.filter(isInstanceFile) : null,
   );
 
 export const loadInstance = (id: string): Promise<InstanceFile> =>
-  read(`/instances/${encodeURIComponent(id)}`, (body) => (isFile(body) ? body : null));
+  read(editorPaths.instance(id), (body) => (isInstanceFile(body) ? body : null));
 
 async function write(
   token: string,
   method: 'PUT' | 'DELETE' | 'POST',
   path: string,
-  body: unknown,
+  body: SaveBody | DeleteBody | RenameBody,
 ): Promise<WriteResult> {
   let response: Response;
   try {
-    response = await fetch(`${BASE}${path}`, {
+    response = await fetch(`${EDITOR_API}${path}`, {
       method,
-      headers: { 'content-type': 'application/json', 'x-editor-token': token },
+      headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
       body: JSON.stringify(body),
     });
   } catch (error) {
@@ -98,12 +83,10 @@ async function write(
   }
   if (!response.ok) return { kind: 'refused', error: errorOf(reply, response.status) };
   if (method === 'DELETE') return { kind: 'saved', file: { id: '', version: '', text: '' } };
-  return isFile(reply)
+  return isInstanceFile(reply)
     ? { kind: 'saved', file: reply }
     : { kind: 'refused', error: '答复的格式不对' };
 }
-
-const at = (id: string) => `/instances/${encodeURIComponent(id)}`;
 
 export const saveInstance = (
   token: string,
@@ -111,14 +94,13 @@ export const saveInstance = (
   baseVersion: string | null,
   records: Records,
 ): Promise<WriteResult> =>
-  // The records go as objects: the server writes the two texts, laid out for a readable diff.
-  write(token, 'PUT', at(id), {
+  write(token, 'PUT', editorPaths.instance(id), {
     baseVersion,
     instance: { pageConfig: records.pageInfo, urlInfo: records.configs },
   });
 
 export const deleteInstance = (token: string, id: string, baseVersion: string) =>
-  write(token, 'DELETE', at(id), { baseVersion });
+  write(token, 'DELETE', editorPaths.instance(id), { baseVersion });
 
 export const renameInstance = (token: string, id: string, to: string, baseVersion: string) =>
-  write(token, 'POST', `${at(id)}/rename`, { to, baseVersion });
+  write(token, 'POST', editorPaths.rename(id), { to, baseVersion });

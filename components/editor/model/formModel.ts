@@ -1,12 +1,12 @@
-import { module173Defaults } from '@/utils/moduleConfig/allModule/module173';
-import { module2Defaults } from '@/utils/moduleConfig/allModule/module2';
-import { module31Settings } from '@/utils/moduleConfig/allModule/module31';
-import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import { ConfigType, type FieldDescription } from '@/utils/moduleConfig/ConfigMode';
-import type { ModuleRecord } from '@/utils/pageTypes';
 import { isRecord } from '@/utils/values';
 import { settings } from '@/utils/settings';
 import { conditionsOf } from '@/components/catalogue/entries';
+import {
+  configurationTable,
+  showWhenHolds,
+  type SubFieldControl,
+} from '@/pageData/configurationFields';
 
 /** The control that edits one kind of value. */
 export type ControlKind =
@@ -60,173 +60,36 @@ export const isShown = (field: FieldDescription, values: Record<string, unknown>
 export interface SubField {
   key: string;
   label: string;
-  kind: 'number' | 'colour' | 'picture' | 'switch' | 'text' | 'longText' | 'choice';
+  kind: SubFieldControl;
   choices?: { value: number | string; name: string }[];
   /** Shown only while this holds for the configuration. */
   when?: (config: Record<string, unknown>) => boolean;
 }
 
-const kindIs =
-  (...kinds: number[]) =>
-  (config: Record<string, unknown>): boolean =>
-    kinds.includes(Number(config.type));
-const on = (key: string) => (config: Record<string, unknown>) => config[key] === true;
-
-const gradient = (when: SubField['when']): SubField[] => [
-  { key: 'gradient1Color', label: '渐变起始色', kind: 'colour', when },
-  { key: 'gradient2Color', label: '渐变结束色', kind: 'colour', when },
-  { key: 'angle', label: '渐变角度（度）', kind: 'number', when },
-  { key: 'rate1', label: '起始色位置（0–1）', kind: 'number', when },
-  { key: 'rate2', label: '结束色位置（0–1）', kind: 'number', when },
-];
-
-const frame: SubField[] = [
-  { key: 'showRadius', label: '圆角', kind: 'switch' },
-  { key: 'radius', label: '圆角半径（px）', kind: 'number', when: on('showRadius') },
-  { key: 'showBorderWidth', label: '边框', kind: 'switch' },
-  { key: 'borderWidth', label: '边框宽度（px）', kind: 'number', when: on('showBorderWidth') },
-  { key: 'borderColor', label: '边框颜色', kind: 'colour', when: on('showBorderWidth') },
-  { key: 'showShadowBlur', label: '阴影', kind: 'switch' },
-  { key: 'shadowBlur', label: '阴影模糊（CSS px）', kind: 'number', when: on('showShadowBlur') },
-  { key: 'shadowColor', label: '阴影颜色', kind: 'colour', when: on('showShadowBlur') },
-  { key: 'showWH', label: '固定宽高', kind: 'switch' },
-  { key: 'width', label: '宽（px）', kind: 'number', when: on('showWH') },
-  { key: 'height', label: '高（px）', kind: 'number', when: on('showWH') },
-];
-
-const styleFields: SubField[] = [
-  {
-    key: 'type',
-    label: '背景类型',
-    kind: 'choice',
-    choices: [
-      { value: 1, name: '纯色' },
-      { value: 2, name: '渐变' },
-      { value: 3, name: '图片' },
-      { value: 4, name: '图片叠加渐变' },
-    ],
-  },
-  { key: 'bgColor', label: '背景颜色', kind: 'colour', when: kindIs(1) },
-  ...gradient(kindIs(2, 4)),
-  { key: 'bgImage', label: '背景图片', kind: 'picture', when: kindIs(3, 4) },
-  {
-    key: 'bgType',
-    label: '图片铺法',
-    kind: 'choice',
-    when: kindIs(3, 4),
-    choices: [
-      { value: 1, name: '拉伸到宽高' },
-      { value: 2, name: '覆盖，顶部居中' },
-      { value: 3, name: '等宽，不重复' },
-    ],
-  },
-  ...frame,
-];
-
-const textFields: SubField[] = [
-  { key: 'text', label: '文字', kind: 'text' },
-  {
-    key: 'type',
-    label: '文字类型',
-    kind: 'choice',
-    choices: [
-      { value: 1, name: '纯色' },
-      { value: 2, name: '渐变填充' },
-      { value: 3, name: '图片填充' },
-    ],
-  },
-  { key: 'color', label: '颜色', kind: 'colour' },
-  { key: 'fontSize', label: '字号（CSS px）', kind: 'number' },
-  {
-    key: 'fontWeight',
-    label: '字重',
-    kind: 'choice',
-    choices: [400, 500, 600, 700].map((value) => ({ value, name: String(value) })),
-  },
-  { key: 'lineHeight', label: '行高（CSS px）', kind: 'number' },
-  {
-    key: 'textAlign',
-    label: '对齐',
-    kind: 'choice',
-    choices: [
-      { value: 'left', name: '左' },
-      { value: 'center', name: '中' },
-      { value: 'right', name: '右' },
-    ],
-  },
-  { key: 'opacity', label: '不透明度（0–1）', kind: 'number' },
-  { key: 'lineNum', label: '最多行数', kind: 'number' },
-  ...gradient(kindIs(2)),
-  { key: 'textImage', label: '填充图片', kind: 'picture', when: kindIs(3) },
-];
-
-const buttonFields: SubField[] = [
-  { key: 'text', label: '按钮文字', kind: 'text' },
-  { key: 'color', label: '文字颜色', kind: 'colour' },
-  {
-    key: 'type',
-    label: '背景类型',
-    kind: 'choice',
-    choices: [
-      { value: 1, name: '纯色' },
-      { value: 2, name: '渐变' },
-      { value: 3, name: '图片' },
-    ],
-  },
-  { key: 'bgColor', label: '背景颜色', kind: 'colour', when: kindIs(1) },
-  ...gradient(kindIs(2)),
-  { key: 'bgImage', label: '背景图片', kind: 'picture', when: kindIs(3) },
-  { key: 'opacity', label: '文字不透明度（0–1）', kind: 'number' },
-  { key: 'bgOpacity', label: '整体不透明度（0–1）', kind: 'number' },
-  ...frame,
-];
-
-const drawsSvg = kindIs(2, 3);
-const iconFields: SubField[] = [
-  {
-    key: 'type',
-    label: '图标类型',
-    kind: 'choice',
-    choices: [
-      { value: 1, name: '图片' },
-      { value: 2, name: 'SVG' },
-    ],
-  },
-  { key: 'iconSrc', label: '图片', kind: 'picture', when: (c) => !drawsSvg(c) },
-  { key: 'width', label: '宽（CSS px）', kind: 'number', when: (c) => !drawsSvg(c) },
-  { key: 'height', label: '高（CSS px）', kind: 'number', when: (c) => !drawsSvg(c) },
-  { key: 'svgString', label: 'SVG 代码', kind: 'longText', when: drawsSvg },
-  { key: 'size', label: '尺寸（px）', kind: 'number', when: drawsSvg },
-];
-
-const imgBoxFields: SubField[] = [
-  { key: 'src', label: '图片', kind: 'picture' },
-  { key: 'width', label: '宽（px）', kind: 'number' },
-  { key: 'height', label: '高（px）', kind: 'number' },
-];
-
 /** The fields each kind of configuration record offers, in the order a form shows them. */
-export const configurationForms: ReadonlyMap<string, readonly SubField[]> = new Map([
-  [ConfigType.Box, styleFields],
-  [ConfigType.Text, textFields],
-  [ConfigType.Button, buttonFields],
-  [ConfigType.Icon, iconFields],
-  [ConfigType.ImgBox, imgBoxFields],
-]);
+export const configurationForms: ReadonlyMap<string, readonly SubField[]> = new Map(
+  [...configurationTable].map(([type, fields]) => [
+    type,
+    fields.flatMap(({ key, form }): SubField[] => {
+      if (!form) return [];
+      const { when } = form;
+      return [
+        {
+          key,
+          label: form.label,
+          kind: form.control,
+          ...(form.choices ? { choices: [...form.choices] } : {}),
+          ...(when
+            ? { when: (config: Record<string, unknown>) => showWhenHolds(when, config) }
+            : {}),
+        },
+      ];
+    }),
+  ]),
+);
 
-type SettingsOf = (record: ModuleRecord) => Record<string, unknown>;
-
-// What each module draws for a record: its defaults under the record, as the module merges them.
-const moduleSettings: ReadonlyMap<string, SettingsOf> = new Map<string, SettingsOf>([
-  ['module2', (record) => ({ ...module2Defaults, ...record })],
-  ['module31', (record) => module31Settings(record)],
-  ['module76', (record) => module76Settings(record)],
-  ['module173', (record) => ({ ...module173Defaults, ...record })],
-]);
-
-/** The values a module draws from its record, defaults filled in. */
-export const settingsOf = (record: ModuleRecord): Record<string, unknown> =>
-  (typeof record.name === 'string' && moduleSettings.get(record.name)?.(record)) || record;
+/** The values a module draws from its record, from the one list of the modules. */
+export { settingsOf } from '@/utils/moduleConfig/modules';
 
 const assetForms: [string, string][] = [
   [`${settings.staticHost}/web_static_assets/`, '/fastshow/web_static_assets/'],

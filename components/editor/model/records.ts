@@ -1,6 +1,12 @@
-import { decode } from '@/exportTime/pageProps';
 import type { ModuleRecord, PageRecord } from '@/utils/pageTypes';
-import { isRecord } from '@/utils/values';
+import {
+  compactTexts,
+  instanceFileText,
+  parseInstanceFile,
+  type RecordsFault,
+} from '@/pageData/instanceFile';
+import type { JsonSyntaxError } from '@/pageData/jsonText';
+import { instanceIdProblem, MAX_INSTANCE_ID_LENGTH } from '@/pageData/instanceId';
 
 /** What the editor edits: the page record and the module list, in page data form. */
 export interface Records {
@@ -11,19 +17,33 @@ export interface Records {
 export const emptyRecords = (): Records => ({ pageInfo: {}, configs: [] });
 
 /** The two JSON texts of an instance, as the config service serves them. */
-export const instanceOf = (records: Records) => ({
-  pageConfig: JSON.stringify(records.pageInfo),
-  urlInfo: JSON.stringify(records.configs),
-});
+export const instanceOf = (records: Records) => compactTexts(records);
 
 /** The instance as the raw view shows it: the service's envelope, one field per line. */
-export const rawTextOf = (records: Records): string =>
-  `${JSON.stringify(instanceOf(records), null, 2)}\n`;
+export const rawTextOf = (records: Records): string => instanceFileText(instanceOf(records));
 
 export type Parsed = { records: Records; error: null } | { records: null; error: string };
 
-const message = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+const place = (error: JsonSyntaxError, decoded = false): string =>
+  `（第 ${error.line} 行第 ${error.column} 列${decoded ? '，URL 解码后' : ''}）`;
+
+/** Why an instance file gives no records, as the editor says it. */
+export function faultText(fault: RecordsFault): string {
+  switch (fault.fault) {
+    case 'fileSyntax':
+      return `不是 JSON：${fault.error.message}${place(fault.error)}`;
+    case 'notInstance':
+      return '不是含 pageConfig 和 urlInfo 的对象';
+    case 'notText':
+      return `${fault.field} 不是 JSON 文本`;
+    case 'textSyntax':
+      return `${fault.field} 不是有效的 JSON：${fault.error.message}${place(fault.error, fault.decoded)}`;
+    case 'pageNotRecord':
+      return 'pageConfig 不是对象';
+    case 'modulesNotList':
+      return 'urlInfo 不是列表';
+  }
+}
 
 /**
  * The records of an instance file's text. The texts inside may be URL-encoded, as the config
@@ -31,30 +51,13 @@ const message = (error: unknown): string =>
  * the reason, so that the file can be mended by hand instead of being dropped.
  */
 export function parseInstanceText(text: string): Parsed {
-  let envelope: unknown;
-  try {
-    envelope = JSON.parse(text);
-  } catch (error) {
-    return { records: null, error: `不是 JSON：${message(error)}` };
-  }
-  if (!isRecord(envelope)) return { records: null, error: '不是含 pageConfig 和 urlInfo 的对象' };
-  const inner = (field: 'pageConfig' | 'urlInfo'): { value: unknown } | string => {
-    const value = envelope[field];
-    if (typeof value !== 'string') return `${field} 不是 JSON 文本`;
-    try {
-      return { value: JSON.parse(decode(value)) };
-    } catch (error) {
-      return `${field} 不是有效的 JSON：${message(error)}`;
-    }
-  };
-  const pageConfig = inner('pageConfig');
-  if (typeof pageConfig === 'string') return { records: null, error: pageConfig };
-  const urlInfo = inner('urlInfo');
-  if (typeof urlInfo === 'string') return { records: null, error: urlInfo };
-  if (!isRecord(pageConfig.value)) return { records: null, error: 'pageConfig 不是对象' };
-  if (!Array.isArray(urlInfo.value)) return { records: null, error: 'urlInfo 不是列表' };
+  const read = parseInstanceFile(text);
+  if (!read.ok) return { records: null, error: faultText(read.fault) };
   return {
-    records: { pageInfo: pageConfig.value, configs: urlInfo.value as ModuleRecord[] },
+    records: {
+      pageInfo: read.records.pageInfo as PageRecord,
+      configs: read.records.configs as ModuleRecord[],
+    },
     error: null,
   };
 }
@@ -95,16 +98,14 @@ export function withKey<T extends Record<string, unknown>>(
   return next as T;
 }
 
-// Ids become file names on the operator's machine: the characters every file system takes.
-const SAFE_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}$/;
-const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
-
 /** Why an instance id cannot be used; null when it can. */
 export function idProblem(id: string, taken: readonly string[] = []): string | null {
-  if (id === '') return '请填写页面 id';
-  if (!SAFE_ID.test(id))
-    return 'id 只能含字母、数字、- 和 _，且以字母或数字开头（最多 100 个字符）';
-  if (RESERVED.test(id)) return `${id} 是常见文件系统保留的名字`;
+  const problem = instanceIdProblem(id);
+  if (problem === 'missing') return '请填写页面 id';
+  if (problem === 'reserved') return `${id} 是常见文件系统保留的名字`;
+  if (problem !== null) {
+    return `id 只能含字母、数字、- 和 _，且以字母或数字开头（最多 ${MAX_INSTANCE_ID_LENGTH} 个字符）`;
+  }
   if (taken.includes(id)) return `已有页面 ${id}`;
   return null;
 }

@@ -1,4 +1,4 @@
-import type { Finding } from '@/exportTime/pageCheck';
+import type { EditorFinding as Finding } from './findingWords';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import type { InstanceFile } from './api';
 import type { Draft } from './drafts';

@@ -1,5 +1,5 @@
 import type { ModuleRecord } from '@/utils/pageTypes';
-import type { Finding } from '@/exportTime/pageCheck';
+import type { EditorFinding as Finding } from '../model/findingWords';
 import styles from '../editor.module.css';
 
 const whereOf = (finding: Finding, configs: readonly ModuleRecord[]): string => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
-import { checkPage, type Finding } from '@/exportTime/pageCheck';
+import { checkPage } from '@/pageData/check';
+import { editorFinding, type EditorFinding as Finding } from '../model/findingWords';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import AddModule from './AddModule';
 import { saveInstance, type InstanceFile, type Session } from '../model/api';
@@ -90,7 +91,10 @@ export default function PageEditor(props: PageEditorProps) {
   // The same findings stay the same object, so that the fields reading them are not all drawn
   // again at every keystroke that changes none of them.
   const findingsText = useMemo(
-    () => JSON.stringify(checkPage(id, records.pageInfo, records.configs, descriptions)),
+    () =>
+      JSON.stringify(
+        checkPage(id, records.pageInfo, records.configs, descriptions).map(editorFinding),
+      ),
     [id, records, descriptions],
   );
   const findings = useMemo(() => JSON.parse(findingsText) as Finding[], [findingsText]);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
-import { checkInstance, errorsOf } from '@/exportTime/pageCheck';
+import { checkInstance, errorsOf } from '@/pageData/check';
 import type { InstanceFile } from '../model/api';
 import { PictureCheck } from '../forms/controls';
 import Dialog from './Dialog';

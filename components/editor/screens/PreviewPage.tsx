@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import ModulePage from '@/components/modulePage/ModulePage';
-import { buildPageProps } from '@/exportTime/pageProps';
+import { buildPageProps } from '@/pageData/pageProps';
 import type { PageProps } from '@/utils/pageTypes';
 import { isRecord } from '@/utils/values';
 import { isRecordsMessage, type FrameMessage } from '../model/previewMessages';

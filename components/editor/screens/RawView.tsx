@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { checkInstance, formatFinding } from '@/exportTime/pageCheck';
+import { checkInstance, formatFinding } from '@/pageData/check';
 import { parseInstanceText, type Records } from '../model/records';
 import styles from '../editor.module.css';
 

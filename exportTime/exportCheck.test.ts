@@ -1,4 +1,4 @@
-import type { InstanceRecords } from '@/exportTime/instanceRecords';
+import type { InstanceRecords } from './instanceRecords';
 import { checkInstancesForExport, PageCheckError } from './exportCheck';
 
 const instance = (configs: unknown[]): InstanceRecords => ({

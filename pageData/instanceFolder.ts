@@ -3,7 +3,9 @@
 // config service stand-ins (the build's own and the local server's) answer from them.
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseJson } from '@/utils/json';
+import { parseJsonText } from '@/pageData/jsonText';
+import { isInstanceId } from '@/pageData/instanceId';
+import { positionText } from '@/pageData/instanceFile';
 
 // From the working folder, not this file's: the build runs this code bundled elsewhere.
 export const defaultInstancesDir = (): string => path.join(process.cwd(), 'data', 'instances');
@@ -17,9 +19,6 @@ export function listInstanceIds(instancesDir = defaultInstancesDir()): string[] 
     .sort();
 }
 
-// Ids name files: nothing that could climb out of the instances folder.
-const SAFE_ID = /^[\w-]+$/;
-
 const failure = (code: number, msg: string) => ({ success: false, code, msg, data: null });
 
 /**
@@ -27,15 +26,18 @@ const failure = (code: number, msg: string) => ({ success: false, code, msg, dat
  * its two records, or a failure naming what is wrong (a malformed id, no such file, not JSON).
  */
 export function instanceReply(id: string, instancesDir = defaultInstancesDir()): unknown {
-  if (!SAFE_ID.test(id)) return failure(400, 'urlId missing or malformed');
+  // Ids name files: nothing that could climb out of the instances folder.
+  if (!isInstanceId(id)) return failure(400, 'urlId missing or malformed');
   let text: string;
   try {
     text = fs.readFileSync(path.join(instancesDir, `${id}.json`), 'utf8');
   } catch {
     return failure(404, `no page instance ${id}`);
   }
-  const record = parseJson(text);
-  if (!record.ok) return failure(500, `page instance ${id} is not JSON`);
+  const record = parseJsonText(text);
+  if (!record.ok) {
+    return failure(500, `page instance ${id} is not JSON (at ${positionText(record.error)})`);
+  }
   const { pageConfig, urlInfo } = (record.value ?? {}) as Record<string, unknown>;
   return { success: true, code: 0, msg: 'success', data: { pageConfig, urlInfo } };
 }

@@ -52,18 +52,3 @@ export function isLink(value: string): boolean {
 /** Text without a lone surrogate half: what can be encoded as UTF-8 or into an address. */
 export const isWellFormedText = (value: string): boolean =>
   !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(value);
-
-/** A short, printable account of a value for a finding; never the whole of a huge text. */
-export function describeValue(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (typeof value === 'string') {
-    const shown = value.length > 40 ? `${value.slice(0, 40)}…` : value;
-    const quoted = JSON.stringify(shown);
-    return value.length > 40 ? `${quoted} (${value.length} characters)` : quoted;
-  }
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return `a list of ${value.length}`;
-  if (typeof value === 'object') return 'an object';
-  return typeof value;
-}

@@ -1,20 +1,20 @@
 import { ConfigType, type ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
-import { decode } from '@/exportTime/pageProps';
 import { isRecord } from '@/utils/values';
 import {
   checkDepth,
   checkFields,
   fieldMap,
+  noValues,
   report,
   type FieldSpec,
   type RecordContext,
 } from './checkRecord';
 import type { Finding } from './findings';
-import { moduleRecordFields, pageRecordFields } from './pageRecord';
-import { parseJson } from '@/utils/json';
 import { ownerOfKey } from '@/utils/keyOwners';
-import { describeValue } from './values';
+import { undescribedKeys } from '@/utils/moduleConfig/modules';
+import { parseRecordText, type RecordField } from '../instanceFile';
+import { pageRecordTable } from '../pageRecord';
 
 /**
  * Deeper than this, page data is refused. The descriptions nest four levels at most (a list of
@@ -23,14 +23,6 @@ import { describeValue } from './values';
  * check names the place before it does.
  */
 export const MAX_DEPTH = 64;
-
-/**
- * Keys that a module reads although its description leaves them out: only page data written
- * outside the editor sets them, and the module treats them like any other key.
- */
-const undescribedKeys: Readonly<Record<string, readonly FieldSpec[]>> = {
-  module173: [{ key: 'bgBox', type: ConfigType.Box }],
-};
 
 /**
  * What a module refuses beyond the kinds of its keys. The WiFi record book opens no book under a
@@ -44,17 +36,27 @@ const moduleRules: Readonly<
     if (typeof dbName !== 'string' || dbName === '') return;
     const owner = ownerOfKey(dbName);
     if (owner) {
-      report(
-        context,
-        'error',
-        'dbName',
-        'a storage key of its own',
-        dbName,
-        `${describeValue(dbName)}, a key of ${owner}`,
-      );
+      report(context, 'error', 'dbName', { code: 'foreignStorageKey', values: { owner } }, dbName);
     }
   },
 };
+
+/** Keys of every module record besides the module's own: the registry key and the editor's. */
+const moduleRecordFields: readonly FieldSpec[] = [
+  { key: 'name', type: ConfigType.Str },
+  { key: 'desc', type: ConfigType.Str },
+  { key: 'id', type: ConfigType.Num },
+];
+
+/** The page record's table as the checker reads it: a choice stored as text is offered too. */
+const pageRecordFields: readonly FieldSpec[] = pageRecordTable.map((field) => ({
+  key: field.key,
+  type: field.kind,
+  range: field.range,
+  opt: field.choices?.flatMap((choice) =>
+    field.choiceAsText ? [choice, { ...choice, value: String(choice.value) }] : [choice],
+  ),
+}));
 
 type Rules = ReadonlyMap<string, ReadonlyMap<string, FieldSpec>>;
 const rulesCache = new WeakMap<readonly ModuleDescription[], Rules>();
@@ -86,7 +88,7 @@ export function checkModules(
   const findings: Finding[] = [];
   if (!Array.isArray(configs)) {
     const context = { instance, index: null, count: null, module: null, findings };
-    report(context, 'error', 'urlInfo', 'a list of module records', configs);
+    report(context, 'error', 'urlInfo', { code: 'notModuleList', values: noValues }, configs);
     return findings;
   }
   const rules = rulesOf(descriptions);
@@ -99,29 +101,24 @@ export function checkModules(
       findings,
     };
     if (!isRecord(entry)) {
-      report(context, 'error', '', 'a module record (an object)', entry);
+      report(context, 'error', '', { code: 'notModuleRecord', values: noValues }, entry);
       return;
     }
     const name = entry.name;
     // The module page skips an entry without a name without a word: the check says so.
     if (name === undefined || name === null || name === '') {
-      report(context, 'warning', 'name', 'a module name (the page draws nothing for it)', name);
+      report(context, 'warning', 'name', { code: 'noModuleName', values: noValues }, name);
       return;
     }
     if (typeof name !== 'string') {
-      report(context, 'error', 'name', 'a module name (a text)', name);
+      report(context, 'error', 'name', { code: 'moduleNameNotText', values: noValues }, name);
       return;
     }
     context.module = name;
     const fields = rules.get(name);
     if (!fields) {
-      report(
-        context,
-        'error',
-        'name',
-        `a registered module (${[...rules.keys()].join(', ')})`,
-        name,
-      );
+      const modules = [...rules.keys()];
+      report(context, 'error', 'name', { code: 'unknownModule', values: { modules } }, name);
       return;
     }
     checkDepth(context, entry, '', MAX_DEPTH);
@@ -138,7 +135,7 @@ export function checkPageRecord(instance: string, pageInfo: unknown): Finding[] 
   const findings: Finding[] = [];
   const context: RecordContext = { instance, index: null, count: null, module: null, findings };
   if (!isRecord(pageInfo)) {
-    report(context, 'error', 'pageConfig', 'a page record (an object)', pageInfo);
+    report(context, 'error', 'pageConfig', { code: 'notPageRecord', values: noValues }, pageInfo);
   } else {
     checkDepth(context, pageInfo, 'pageConfig', MAX_DEPTH);
     checkFields(context, pageFields, pageInfo, 'pageConfig');
@@ -168,16 +165,17 @@ export function checkInstance(
   const findings: Finding[] = [];
   const context: RecordContext = { instance, index: null, count: null, module: null, findings };
   if (!isRecord(data)) {
-    report(context, 'error', '', 'an instance record with pageConfig and urlInfo', data);
+    report(context, 'error', '', { code: 'notInstance', values: noValues }, data);
     return findings;
   }
-  const parse = (field: 'pageConfig' | 'urlInfo'): { value: unknown } | null => {
-    const text = data[field];
-    if (typeof text === 'string') {
-      const parsed = parseJson(decode(text));
-      if (parsed.ok) return { value: parsed.value };
-    }
-    report(context, 'error', field, 'JSON text', text);
+  const parse = (field: RecordField): { value: unknown } | null => {
+    const read = parseRecordText(data[field], field);
+    if (read.ok) return read;
+    const syntax =
+      read.fault.fault === 'textSyntax'
+        ? { syntax: read.fault.error, decoded: read.fault.decoded }
+        : { syntax: null, decoded: false };
+    report(context, 'error', field, { code: 'notJsonText', values: syntax }, data[field]);
     return null;
   };
   const pageInfo = parse('pageConfig');

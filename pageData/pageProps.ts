@@ -5,6 +5,7 @@ import { MethodType, request } from '@/utils/request';
 import { isTestServer, settings } from '@/utils/settings';
 import { utils } from '@/utils/utils';
 import { parseJson } from '@/utils/json';
+import { decode, parseRecordText, positionText, type RecordField } from '@/pageData/instanceFile';
 
 /** The config service's path, which its stand-ins answer on. */
 export const CONFIG_SERVICE_PATH = '/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig';
@@ -37,16 +38,6 @@ export function getPosition(prdId: unknown, channel: unknown): number | null {
   const product = numberOrNaN(prdId);
   const range = POSITIONS.find(([from, to]) => product >= from && product <= to);
   return range ? range[2] : null;
-}
-
-/** The URL-decoded text; the text as it is when it holds a malformed percent sequence. */
-export function decode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    // A malformed percent sequence: the text was not encoded after all.
-    return text;
-  }
 }
 
 // Characters that end an address in page data: blanks, quotes, brackets, the comma of a list of
@@ -117,7 +108,17 @@ function checkDepth(value: unknown, field: string): void {
   }
 }
 
-function parseField(text: unknown, field: string, reply: unknown): unknown {
+/** Why a record text that did not parse is not JSON, with the place in the text as written. */
+function syntaxText(text: string, field: RecordField, error: unknown): string {
+  const read = parseRecordText(text, field);
+  if (read.ok || read.fault.fault !== 'textSyntax') {
+    return error instanceof Error ? error.message : String(error);
+  }
+  const { error: syntax, decoded } = read.fault;
+  return `${syntax.message}; at ${positionText(syntax)}${decoded ? ' of its URL-decoded text' : ''}`;
+}
+
+function parseField(text: unknown, field: RecordField, reply: unknown): unknown {
   if (typeof text !== 'string') {
     // A failure envelope lands here: the reply holds neither text.
     // The service's own message is what tells a person why: shown once it has lost anything
@@ -132,9 +133,7 @@ function parseField(text: unknown, field: string, reply: unknown): unknown {
   try {
     value = JSON.parse(absolutiseAssets(decode(text)));
   } catch (error) {
-    throw new SyntaxError(
-      `${field} is not valid JSON (${error instanceof Error ? error.message : String(error)})`,
-    );
+    throw new SyntaxError(`${field} is not valid JSON (${syntaxText(text, field, error)})`);
   }
   checkDepth(value, field);
   return value;

@@ -1,7 +1,6 @@
-import { fetchInstanceRecords, type InstanceRecords } from '@/exportTime/instanceRecords';
+import { fetchInstanceRecords, type InstanceRecords } from './instanceRecords';
 import { settings } from '@/utils/settings';
-import { checkInstance } from './checkPage';
-import { errorsOf, formatFinding, type Finding } from './findings';
+import { checkInstance, errorsOf, formatFinding, type Finding } from '@/pageData/check';
 
 /** An instance whose records the check could not get, and why. */
 export interface UncheckedInstance {

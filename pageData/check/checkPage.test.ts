@@ -1,6 +1,7 @@
 import { ConfigType, type ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { checkInstance, checkModules, checkPage, MAX_DEPTH } from './checkPage';
-import { formatFinding, type Finding } from './findings';
+import { expectedText, formatFinding, foundText } from './english';
+import type { Finding } from './findings';
 
 // One field of every kind, so that each kind is held against the same record.
 const fixture: ModuleDescription = {
@@ -227,10 +228,16 @@ describe('checking a module record against its description', () => {
         count: 2,
         module: 'moduleFixture',
         path: 'list[0].text1.color',
-        expected: 'a colour',
-        found: '"red;x:y"',
+        code: 'wrongKind',
+        values: { kind: 'col' },
+        found: { is: 'text', start: 'red;x:y', length: 7 },
       },
-      expect.objectContaining({ severity: 'warning', path: 'unknownKey', found: '1' }),
+      expect.objectContaining({
+        severity: 'warning',
+        path: 'unknownKey',
+        code: 'unknownKey',
+        found: { is: 'number', value: 1 },
+      }),
     ]);
     expect(formatFinding(findings[0])).toBe(
       'error: page-1 module 2 of 2 (moduleFixture) list[0].text1.color: expected a colour, found "red;x:y"',
@@ -292,7 +299,12 @@ describe('the module list', () => {
     ['an entry that is not an object', ['module2'], '', '"module2"'],
     ['a list that is not a list', { name: 'moduleFixture' }, 'urlInfo', 'an object'],
   ])('refuses %s', (_label, configs, path, found) => {
-    expect(list(configs)).toEqual([expect.objectContaining({ severity: 'error', path, found })]);
+    const worded = list(configs).map((f) => ({
+      severity: f.severity,
+      path: f.path,
+      found: foundText(f),
+    }));
+    expect(worded).toEqual([{ severity: 'error', path, found }]);
   });
 
   it('does not mistake prototype keys for registered modules', () => {
@@ -313,6 +325,23 @@ describe('the page record', () => {
       ['error', 'pageConfig.aniType'],
       ['warning', 'pageConfig.extra'],
     ]);
+  });
+
+  it.each([
+    [0, []],
+    [0.5, []],
+    ['1', []],
+    ['', []],
+    [5, ['error: page-1 pageConfig.aniOpactiy: expected a number from 0 to 1, found 5']],
+    ['-0.1', ['error: page-1 pageConfig.aniOpactiy: expected a number from 0 to 1, found "-0.1"']],
+  ])('holds the effect opacity %j to its range', (aniOpactiy, lines) => {
+    const findings = checkPage('page-1', { aniType: 1, aniOpactiy }, [], descriptions);
+    expect(findings.map(formatFinding)).toEqual(lines);
+  });
+
+  it('takes the effect number as a number or as its text', () => {
+    expect(checkPage('page-1', { aniType: 11 }, [], descriptions)).toEqual([]);
+    expect(checkPage('page-1', { aniType: '3' }, [], descriptions)).toEqual([]);
   });
 });
 
@@ -351,19 +380,20 @@ describe('bad input', () => {
   it('reports nesting far deeper than the stack as one finding at the limit', () => {
     const deep = JSON.parse(`${'['.repeat(200_000)}1${']'.repeat(200_000)}`);
     const findings = check({ json: deep, unknown: deep });
-    expect(findings.filter((f) => f.severity === 'error')).toEqual([
-      expect.objectContaining({
-        path: `json${'[0]'.repeat(MAX_DEPTH - 1)}`,
-        expected: `at most ${MAX_DEPTH} levels of nesting`,
-        found: 'deeper nesting',
-      }),
+    const errors = findings.filter((f) => f.severity === 'error');
+    expect(errors.map((f) => [f.path, expectedText(f), foundText(f)])).toEqual([
+      [
+        `json${'[0]'.repeat(MAX_DEPTH - 1)}`,
+        `at most ${MAX_DEPTH} levels of nesting`,
+        'deeper nesting',
+      ],
     ]);
   });
 
   it('shows only the start of a huge text', () => {
     const huge = `#fff;${'x'.repeat(5_000_000)}`;
     const [finding] = check({ col: huge, str: huge });
-    expect(finding.found).toBe(`"#fff;${'x'.repeat(35)}…" (5000005 characters)`);
+    expect(foundText(finding)).toBe(`"#fff;${'x'.repeat(35)}…" (5000005 characters)`);
   });
 });
 
@@ -371,7 +401,7 @@ describe('the registered modules’ own records', () => {
   const errors = (record: Record<string, unknown>) =>
     checkModules('page-1', [record])
       .filter((f) => f.severity === 'error')
-      .map((f) => [f.module, f.path, f.found]);
+      .map((f) => [f.module, f.path, foundText(f)]);
 
   it.each([
     // The entry card compares its style as a number, the screen its style as a text.

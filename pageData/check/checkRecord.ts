@@ -1,18 +1,27 @@
 import { ConfigType, type FieldDescription } from '@/utils/moduleConfig/ConfigMode';
 import { isRecord } from '@/utils/values';
-import { configurationFields, scalarKinds, type FieldKind } from './configurationFields';
-import type { Finding, Severity } from './findings';
-import {
-  describeValue,
-  isAssetAddress,
-  isColour,
-  isLink,
-  isNumberLike,
-  isWellFormedText,
-} from './values';
+import { configurationTable, scalarKinds, type FieldKind } from '../configurationFields';
+import { seen, type Finding, type Problem, type Severity } from './findings';
+import { isAssetAddress, isColour, isLink, isNumberLike, isWellFormedText } from './values';
 
 /** What the checker needs of a field description. */
-export type FieldSpec = Pick<FieldDescription, 'key' | 'type' | 'opt' | 'minLength' | 'listConfig'>;
+export type FieldSpec = Pick<
+  FieldDescription,
+  'key' | 'type' | 'opt' | 'minLength' | 'listConfig'
+> & {
+  /** Bounds of a number, both inclusive. */
+  range?: { min: number; max: number };
+};
+
+type Fields = Readonly<Record<string, FieldKind>>;
+
+/** The checker's kinds of each configuration record's fields, drawn from the one table. */
+const configurationFields: ReadonlyMap<string, Fields> = new Map(
+  [...configurationTable].map(([type, fields]) => [
+    type,
+    Object.fromEntries(fields.map((field) => [field.key, field.check])),
+  ]),
+);
 
 /** Where the findings of one record go and whom they name. */
 export interface RecordContext {
@@ -22,19 +31,6 @@ export interface RecordContext {
   module: string | null;
   findings: Finding[];
 }
-
-const ADDRESS = 'an address (https, /pellinimg/ or /fastshow/web_static_assets/)';
-
-const expectations: Record<FieldKind, string> = {
-  num: 'a number',
-  col: 'a colour',
-  img: ADDRESS,
-  bool: 'true or false',
-  str: 'a text',
-  weight: 'a font weight',
-  align: 'left, center, right or justify',
-  svg: 'SVG markup text in well-formed Unicode',
-};
 
 const ALIGNMENTS = new Set(['left', 'center', 'right', 'justify', 'start', 'end']);
 const WEIGHTS = new Set(['normal', 'bold', 'bolder', 'lighter']);
@@ -73,13 +69,13 @@ function keyText(key: string): string {
 export const joinPath = (path: string, key: string): string =>
   path === '' ? keyText(key) : `${path}.${keyText(key)}`;
 
+/** A problem of the value at a path. */
 export function report(
   context: RecordContext,
   severity: Severity,
   path: string,
-  expected: string,
+  problem: Problem,
   value: unknown,
-  found = describeValue(value),
 ): void {
   context.findings.push({
     severity,
@@ -88,10 +84,17 @@ export function report(
     count: context.count,
     module: context.module,
     path,
-    expected,
-    found,
+    found: seen(value),
+    ...problem,
   });
 }
+
+/** The values of a code that carries none. */
+export const noValues = {} as Record<string, never>;
+const wrongKind = (kind: FieldKind | 'link' | 'list'): Problem => ({
+  code: 'wrongKind',
+  values: { kind },
+});
 
 function checkConfiguration(
   context: RecordContext,
@@ -103,17 +106,15 @@ function checkConfiguration(
     const kind = Object.hasOwn(fields, key) ? fields[key] : undefined;
     const at = joinPath(path, key);
     if (kind === undefined) {
-      report(context, 'warning', at, 'a field that a control reads', value[key]);
+      report(context, 'warning', at, { code: 'unreadField', values: noValues }, value[key]);
     } else if (!fieldKindHolds(kind, value[key])) {
-      report(context, 'error', at, expectations[kind], value[key]);
+      report(context, 'error', at, wrongKind(kind), value[key]);
     }
   }
 }
 
-function optionsText(field: FieldSpec): string {
-  const values = (field.opt ?? []).map((option) => JSON.stringify(option.value));
-  return `one of ${values.join(', ')}`;
-}
+const inRange = (n: number, { min, max }: { min: number; max: number }): boolean =>
+  n >= min && n <= max;
 
 /** Checks one value against the field that describes it. */
 export function checkValue(
@@ -126,30 +127,42 @@ export function checkValue(
   if (type === ConfigType.Sel || type === ConfigType.StyleSel) {
     // Compared as stored: a style 2 written as the text "2" draws no card.
     if (!(field.opt ?? []).some((option) => option.value === value)) {
-      report(context, 'error', path, optionsText(field), value);
+      report(
+        context,
+        'error',
+        path,
+        {
+          code: 'notAChoice',
+          values: { choices: (field.opt ?? []).map((option) => option.value) },
+        },
+        value,
+      );
     }
     return;
   }
   if (type === ConfigType.Icon && typeof value === 'string') {
     // An icon configuration may be just the picture's address.
-    if (value !== '' && !isAssetAddress(value)) report(context, 'error', path, ADDRESS, value);
+    if (value !== '' && !isAssetAddress(value))
+      report(context, 'error', path, wrongKind('img'), value);
     return;
   }
   const fields = configurationFields.get(type);
   if (fields) {
-    const what = type === ConfigType.Box ? 'a style configuration' : `a ${type} configuration`;
-    if (!isRecord(value)) report(context, 'error', path, `${what} (an object)`, value);
-    else checkConfiguration(context, fields, value, path);
+    if (isRecord(value)) checkConfiguration(context, fields, value, path);
+    else report(context, 'error', path, { code: 'notConfiguration', values: { type } }, value);
     return;
   }
   const kind = scalarKinds.get(type);
   if (kind) {
-    if (!fieldKindHolds(kind, value)) report(context, 'error', path, expectations[kind], value);
+    if (!fieldKindHolds(kind, value)) report(context, 'error', path, wrongKind(kind), value);
+    else if (field.range && value !== '' && !inRange(Number(value), field.range)) {
+      report(context, 'error', path, { code: 'outOfRange', values: field.range }, value);
+    }
     return;
   }
   if (type === ConfigType.Link) {
     if (typeof value !== 'string' || (value !== '' && !isLink(value))) {
-      report(context, 'error', path, 'a link (https or a path of this site)', value);
+      report(context, 'error', path, wrongKind('link'), value);
     }
     return;
   }
@@ -165,16 +178,23 @@ const ITEM_BOOKKEEPING: readonly FieldSpec[] = [{ key: 'id', type: ConfigType.Nu
 
 function checkList(context: RecordContext, field: FieldSpec, value: unknown, path: string): void {
   if (!Array.isArray(value)) {
-    report(context, 'error', path, 'a list', value);
+    report(context, 'error', path, wrongKind('list'), value);
     return;
   }
   if (field.minLength !== undefined && value.length < field.minLength) {
-    report(context, 'error', path, `a list of at least ${field.minLength}`, value);
+    report(
+      context,
+      'error',
+      path,
+      { code: 'listTooShort', values: { min: field.minLength } },
+      value,
+    );
   }
   const itemFields = fieldMap(field.listConfig ?? [], ITEM_BOOKKEEPING);
   value.forEach((item, position) => {
     const at = `${path}[${position}]`;
-    if (!isRecord(item)) report(context, 'error', at, 'a list item (an object)', item);
+    if (!isRecord(item))
+      report(context, 'error', at, { code: 'notListItem', values: noValues }, item);
     else checkFields(context, itemFields, item, at);
   });
 }
@@ -201,7 +221,7 @@ export function checkFields(
     const field = fields.get(key);
     const at = joinPath(path, key);
     if (field) checkValue(context, field, record[key], at);
-    else report(context, 'warning', at, 'a key of the description', record[key]);
+    else report(context, 'warning', at, { code: 'unknownKey', values: noValues }, record[key]);
   }
 }
 
@@ -223,7 +243,7 @@ export function checkDepth(
       for (let at: Entry | null = entry; at && at.parent; at = at.parent) keys.push(at.key);
       const joined = `${path}${keys.reverse().join('')}`;
       const where = joined.startsWith('.') ? joined.slice(1) : joined;
-      report(context, 'error', where, `at most ${limit} levels of nesting`, null, 'deeper nesting');
+      report(context, 'error', where, { code: 'tooDeep', values: { limit } }, null);
       return false;
     }
     const list = Array.isArray(entry.value);

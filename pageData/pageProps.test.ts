@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { withServiceStandIn } from '@/test-support/serviceStandIn';
-import { listInstanceIds } from './instances';
+import { decode } from '@/pageData/instanceFile';
+import { listInstanceIds } from './instanceFolder';
 import {
   absolutiseAssets,
   adjustQueryParams,
-  decode,
   buildPageProps,
   getPosition,
   MAX_RECORD_DEPTH,
