@@ -9,6 +9,7 @@ import { versionOf } from '@/pageData/fileVersion';
 import { instanceFileText, instanceTexts, type InstanceValues } from '@/pageData/instanceFile';
 import type { InstanceFile } from '@/pageData/editorProtocol';
 import { MAX_RECORD_BYTES_SETTING, maxRecordBytes } from '@/pageData/recordLimit';
+import { readRegularFile } from '../services/regularFile';
 
 export type { InstanceFile } from '@/pageData/editorProtocol';
 
@@ -68,14 +69,10 @@ export class InstanceStore {
       .filter((file): file is InstanceFile => file !== null);
   }
 
+  /** Null when there is no file; throws `NotAFileError` for a link or a folder in its place. */
   read(id: string): InstanceFile | null {
-    let bytes: Buffer;
-    try {
-      bytes = fs.readFileSync(this.file(id));
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-      throw error;
-    }
+    const bytes = readRegularFile(this.file(id));
+    if (bytes === null) return null;
     return { id, version: versionOf(bytes), text: bytes.toString('utf8') };
   }
 
