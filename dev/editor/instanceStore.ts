@@ -10,6 +10,7 @@ import { instanceFileText, instanceTexts, type InstanceValues } from '@/pageData
 import type { InstanceFile } from '@/pageData/editorProtocol';
 import { MAX_RECORD_BYTES_SETTING, maxRecordBytes } from '@/pageData/recordLimit';
 import { readRegularFile } from '../services/regularFile';
+import { FolderBusyError, withFolderLock, type LockTimes } from './folderLock';
 
 export type { InstanceFile } from '@/pageData/editorProtocol';
 
@@ -43,17 +44,25 @@ const missing = (id: string): ChangeResult<never> =>
 
 export class InstanceStore {
   // One change at a time: between reading a file's version and replacing it nothing else of
-  // this server may write it.
+  // this server (the queue) nor of another process on the folder (the lock) may write it.
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(readonly dir: string) {}
+  constructor(
+    readonly dir: string,
+    private readonly lockTimes: LockTimes = {},
+  ) {}
 
   private file(id: string): string {
     return path.join(this.dir, `${id}.json`);
   }
 
-  private serial<T>(change: () => T): Promise<T> {
-    const run = this.queue.then(change);
+  private serial<T>(change: () => ChangeResult<T>): Promise<ChangeResult<T>> {
+    const run = this.queue.then(() =>
+      withFolderLock(this.dir, change, this.lockTimes).catch((error: unknown) => {
+        if (error instanceof FolderBusyError) return refused(503, error.message);
+        throw error;
+      }),
+    );
     this.queue = run.catch(() => undefined);
     return run;
   }
