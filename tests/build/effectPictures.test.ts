@@ -1,7 +1,7 @@
 // The deployment manifest names every picture a page loads before any tap, its background
-// effect's too: a deployment of one page per effect (the demonstration pages' records under ids
-// that may be deployed), each loaded in Chromium, every picture it asks for found in the
-// manifest.
+// effect's too: a deployment of the demonstration pages' records (one page per effect, and the
+// encyclopedia's screen styles) under ids that may be deployed, each loaded in Chromium, every
+// picture it asks for found in the manifest.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -21,10 +21,16 @@ const run = promisify(execFile);
 const root = path.resolve(__dirname, '..', '..');
 const demos = fs
   .readdirSync(path.join(root, 'data', 'instances'))
-  .filter((name) => name.startsWith('demo-ani-'))
+  .filter((name) => name.startsWith('demo-'))
   .sort();
-// demo-ani-03-snow.json is deployed as effect-03-snow.
-const ids = demos.map((name) => name.replace(/^demo-ani-/, 'effect-').replace(/\.json$/, ''));
+// demo-ani-03-snow.json is deployed as shown-ani-03-snow.
+const ids = demos.map((name) => name.replace(/^demo-/, 'shown-').replace(/\.json$/, ''));
+const hasEffect = (id: string): boolean => {
+  const file = JSON.parse(fs.readFileSync(path.join(recordsDir, `${id}.json`), 'utf8')) as {
+    pageConfig: string;
+  };
+  return (JSON.parse(file.pageConfig) as { aniType?: unknown }).aniType !== undefined;
+};
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'effect-pictures-'));
 const recordsDir = path.join(tmp, 'instances');
@@ -109,7 +115,7 @@ afterAll(async () => {
   fs.rmSync(tmp, { recursive: true, force: true });
 });
 
-describe('a deployment of pages with background effects', () => {
+describe('a deployment of the demonstration pages', () => {
   it.each(ids)('%s: every picture it loads is in the manifest', async (id) => {
     // The asset host's certificate is the test's own making.
     const page = await browser.newPage({
@@ -124,7 +130,8 @@ describe('a deployment of pages with background effects', () => {
     });
     await page.goto(`${siteOrigin}/indexBuildLocal/${id}`, { waitUntil: 'networkidle' });
     // An effect starts a moment after the page has drawn, and asks for its pictures then.
-    await page.waitForFunction(() => document.querySelector('#bgAnimation canvas') !== null);
+    if (hasEffect(id))
+      await page.waitForFunction(() => document.querySelector('#bgAnimation canvas') !== null);
     await page.waitForLoadState('networkidle');
     await page.close();
     const manifest = JSON.parse(
