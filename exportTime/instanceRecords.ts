@@ -3,10 +3,11 @@
 // the export's check and the page build take. The page build never asks again, so it cannot
 // build from records that the check did not see.
 import { redact, redactMessage } from '@/utils/redact';
-import { MethodType, request } from '@/utils/request';
+import { DEFAULT_TIMEOUT, MethodType, request } from '@/utils/request';
 import { isRecord } from '@/utils/values';
 import { MAX_RECORD_BYTES_SETTING, maxRecordBytes } from '@/pageData/recordLimit';
 import { configServiceUrl } from '@/pageData/pageProps';
+import { ReplyRefusal, withGuardedReplies } from './recordsFetch';
 
 /** The config service's answer for an instance: its records, or what stands in the way. */
 export type InstanceRecords =
@@ -59,27 +60,41 @@ function refusal(infoId: string, reply: unknown): string {
 
 type Try =
   | { kind: 'answered'; value: unknown }
+  | { kind: 'rejected'; refusal: ReplyRefusal }
   | { kind: 'refused'; reply: unknown }
   | {
       kind: 'unreachable';
       fault: unknown;
     };
 
-async function ask(infoId: string, maxTimeout: number | undefined): Promise<Try> {
+/**
+ * Most bytes of one reply: what records within the limit can take once written into the reply
+ * envelope (JSON writes a byte of a text as at most six, "\\u0000"), and room for the rest.
+ */
+export const replyLimitOf = (maxBytes: number): number => maxBytes * 6 + 64 * 1024;
+
+async function ask(infoId: string, maxTimeout: number | undefined, maxBytes: number): Promise<Try> {
   let failure: { why: unknown } | undefined;
-  const delivered = await request({
-    url: configServiceUrl(infoId),
-    method: MethodType.GET,
-    maxTimeout,
-    hideToast: true,
-    fail: (why) => {
-      failure = { why };
-    },
-  });
+  const limits = {
+    maxBytes: replyLimitOf(maxBytes),
+    idleMs: (maxTimeout ?? DEFAULT_TIMEOUT) + 1000,
+  };
+  const delivered = await withGuardedReplies(limits, () =>
+    request({
+      url: configServiceUrl(infoId),
+      method: MethodType.GET,
+      maxTimeout,
+      hideToast: true,
+      fail: (why) => {
+        failure = { why };
+      },
+    }),
+  );
   // The request client tells its outcomes apart by what reaches `fail`: an error for a service
   // that could not be reached (or answered no JSON), the reply for one that answered with a
   // failure, nothing at all for a success, whichever form the reply took.
   if (!failure) return { kind: 'answered', value: delivered };
+  if (failure.why instanceof ReplyRefusal) return { kind: 'rejected', refusal: failure.why };
   if (failure.why instanceof Error) return { kind: 'unreachable', fault: failure.why };
   return { kind: 'refused', reply: failure.why };
 }
@@ -96,12 +111,13 @@ export async function fetchInstanceRecords(
   for (let attempt = 1; attempt <= attempts; attempt++) {
     let answer: Try;
     try {
-      answer = await ask(infoId, maxTimeout);
+      answer = await ask(infoId, maxTimeout, maxBytes);
     } catch (error) {
       // The app identity could not make the request's header: no retry mends that.
       return { ok: false, problem: `no request could be made (${describe(error)})` };
     }
     if (answer.kind === 'refused') return { ok: false, problem: refusal(infoId, answer.reply) };
+    if (answer.kind === 'rejected') return { ok: false, problem: answer.refusal.message };
     if (answer.kind === 'answered') {
       const records = answer.value;
       if (records === null || records === undefined) {

@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # What the build and browser tests need beside Node: Debian's Chromium (found on PATH or through
 # CHROMIUM_PATH) with the Chinese font the pages need, and openssl, with which the deployment
-# build tests make a throwaway certificate for their HTTPS config service. On a Debian machine
+# build tests make a throwaway certificate for their HTTPS config service, and the static servers
+# that the hosting samples are written for, nginx (with its Brotli module) and Caddy, which the
+# build tests run the samples with. On a Debian machine
 # where we run as root, what is missing is installed; elsewhere we stop and say what to install.
 set -euo pipefail
 missing=()
@@ -10,6 +12,10 @@ if ! { [ -n "${CHROMIUM_PATH:-}" ] && [ -x "${CHROMIUM_PATH}" ]; } &&
   missing+=(chromium fonts-wqy-microhei)
 fi
 command -v openssl >/dev/null 2>&1 || missing+=(openssl)
+command -v nginx >/dev/null 2>&1 || missing+=(nginx)
+[ -e /usr/lib/nginx/modules/ngx_http_brotli_static_module.so ] ||
+  missing+=(libnginx-mod-http-brotli-static)
+command -v caddy >/dev/null 2>&1 || missing+=(caddy)
 [ ${#missing[@]} -eq 0 ] && exit 0
 if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
   echo "installing Debian's ${missing[*]}"
@@ -17,5 +23,5 @@ if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
   DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}"
   exit 0
 fi
-echo "Missing: ${missing[*]}. Install them (Debian: apt-get install ${missing[*]}) or set CHROMIUM_PATH." >&2
+echo "Missing: ${missing[*]}. Install them (Debian: apt-get install ${missing[*]}; CHROMIUM_PATH may name a Chromium instead)." >&2
 exit 1

@@ -22,7 +22,9 @@ import {
   type Hint,
 } from './export/modulePreloads';
 import {
+  effectPictureAddresses,
   firstScreenPictures,
+  loadEffects,
   loadModules,
   pictureExists,
   picturesInMarkup,
@@ -135,6 +137,9 @@ async function main(): Promise<void> {
     registry,
     path.join(root, '.next', 'cache', 'first-screen-modules.cjs'),
   );
+  // The background effect's pictures load at start too, by the effect's code, not its records.
+  const effects = await loadEffects(root, path.join(root, '.next', 'cache', 'effects.cjs'));
+  const staticHost = process.env.NEXT_PUBLIC_STATIC_HOST ?? '';
   const exists = (file: string) => fs.existsSync(path.join(outDir, '_next', file));
   const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
   const readSiteFile = (src: string): string | undefined => {
@@ -166,7 +171,9 @@ async function main(): Promise<void> {
       if (fault) faults.push(fault);
       // The records' addresses (shown now or after a tap), the frame the export carries, and
       // what the modules draw before any tap, including their own pictures.
-      const candidates = [...propsStrings(html), ...picturesInMarkup(html), ...drawn];
+      const pageRecord = documentProps(html)?.pageInfo as Record<string, unknown> | undefined;
+      const effect = effectPictureAddresses(effects, pageRecord?.aniType, staticHost);
+      const candidates = [...propsStrings(html), ...picturesInMarkup(html), ...drawn, ...effect];
       for (const address of hostAddresses(candidates, hosts)) assets.add(address);
     }
     const pictures = drawn

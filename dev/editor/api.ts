@@ -16,6 +16,8 @@ import { isRecord } from '@/utils/values';
 import type { Handler } from '../services/handler';
 import { EDITOR_API, TOKEN_HEADER, type InstanceValues } from '@/pageData/editorProtocol';
 import { instanceIdRefusal } from '@/pageData/instanceId';
+import { MAX_DEPTH } from '@/pageData/check';
+import { NotAFileError } from '../services/regularFile';
 import { InstanceStore, type ChangeResult, type InstanceFile } from './instanceStore';
 
 /** Largest request body the endpoints read: far above any page, far below harm. */
@@ -52,21 +54,57 @@ const loopbackOrigins = (req: http.IncomingMessage): string[] => {
   return [`${scheme}://localhost:${port}`, `${scheme}://127.0.0.1:${port}`];
 };
 
-/** The editor page, however its address is spelled, with or without the site's path prefix. */
-function isEditorPage(rawPath: string, basePath: string): boolean {
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(rawPath);
-  } catch {
-    pathname = rawPath;
+/**
+ * A request's path as a file server would resolve it: percent-encoding undone (twice-encoded
+ * too), backslashes as slashes, dot segments resolved, no trailing slash and no suffix of a
+ * compressed copy. Any spelling that reaches a document reaches it through this one.
+ */
+export function normalisedPath(rawPath: string): string {
+  let pathname = rawPath;
+  for (let round = 0; round < 4; round++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      break;
+    }
+    if (decoded === pathname) break;
+    pathname = decoded;
   }
-  pathname = pathname.replace(/[/\\]+/g, '/');
-  if (basePath && pathname.startsWith(`${basePath}/`)) pathname = pathname.slice(basePath.length);
+  pathname = path.posix.normalize(`/${pathname.replace(/\\/g, '/')}`);
+  pathname = pathname.replace(/\/+$/, '').replace(/(?:\.(?:br|gz))+$/i, '');
+  return pathname || '/';
+}
+
+/** The editor page, however its address is spelled, with or without the site's path prefix. */
+export function isEditorPage(rawPath: string, basePath: string): boolean {
+  let pathname = normalisedPath(rawPath);
+  const prefix = basePath.toLowerCase();
+  if (prefix && pathname.toLowerCase().startsWith(`${prefix}/`))
+    pathname = pathname.slice(basePath.length);
   return (
     /^\/__editor(?:\/|$)/i.test(pathname) ||
-    /^\/(?:_next\/data\/[^/]+\/)?editor(?:\.html|\.json|\/.*)?$/i.test(pathname)
+    /^\/(?:_next\/data\/[^/]+\/)?editor(?:\.html|\.json)?(?:\/.*)?$/i.test(pathname)
   );
 }
+
+/**
+ * The name a request gives the server: its Host over HTTP/1, its ":authority" over HTTP/2, which
+ * sends no Host. An HTTP/2 request that sends both with different names gives none.
+ */
+export function requestAuthority(req: http.IncomingMessage): string {
+  const host = req.headers.host;
+  if (req.httpVersionMajor < 2) return String(host ?? '').toLowerCase();
+  const authority = String(req.headers[':authority'] ?? host ?? '').toLowerCase();
+  if (host !== undefined && String(host).toLowerCase() !== authority) return '';
+  return authority;
+}
+
+/** No other site may frame the editor: a framed editor could be made to click for its framer. */
+export const EDITOR_FRAME_HEADERS = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+} as const;
 
 class Refusal {
   constructor(
@@ -169,7 +207,50 @@ function recordsOf(body: Record<string, unknown>): InstanceValues {
       400,
       `instance.urlInfo[${stray}] must be a module record (a JSON object), not ${kind(urlInfo[stray])}`,
     );
-  return { pageConfig, urlInfo };
+  const records = { pageConfig, urlInfo };
+  checkNesting(records);
+  return records;
+}
+
+/** What stands where an instance file should: named inside its folder, never by a full path. */
+function notAFile(error: NotAFileError, instancesDir: string, shownDir: string): Refusal {
+  const name = path.relative(instancesDir, error.file).split(path.sep).join('/');
+  return new Refusal(
+    422,
+    `${shownDir}/${name} is ${error.what}, not an instance file: the page editor reads and writes plain files only`,
+  );
+}
+
+/**
+ * Where a value nests deeper than the export's limit, as a path from `at`; null when it does not.
+ * Walks without recursion, so that no depth costs the stack.
+ */
+export function tooDeep(value: unknown, at: string, limit = MAX_DEPTH): string | null {
+  const stack: [unknown, number, string][] = [[value, 0, at]];
+  while (stack.length > 0) {
+    const [item, depth, where] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return where;
+    const list = Array.isArray(item);
+    for (const [key, child] of Object.entries(item))
+      stack.push([child, depth + 1, list ? `${where}[${key}]` : `${where}.${key}`]);
+  }
+  return null;
+}
+
+/** Refuses records that the export could not build: nested deeper than its limit. */
+function checkNesting({ pageConfig, urlInfo }: InstanceValues): void {
+  const where =
+    tooDeep(pageConfig, 'instance.pageConfig') ??
+    urlInfo.reduce<string | null>(
+      (found, entry, index) => found ?? tooDeep(entry, `instance.urlInfo[${index}]`),
+      null,
+    );
+  if (where)
+    throw new Refusal(
+      400,
+      `${where} is nested deeper than the export's limit of ${MAX_DEPTH} levels: the page would not build`,
+    );
 }
 
 function decodeId(raw: string): string {
@@ -212,7 +293,7 @@ export function createEditor({
         403,
         `the page editor answers on the loopback address only: open http://localhost:${port}/editor on this machine`,
       );
-    const host = String(req.headers.host ?? '').toLowerCase();
+    const host = requestAuthority(req);
     if (host !== `localhost:${port}` && host !== `127.0.0.1:${port}`)
       throw new Refusal(
         403,
@@ -305,6 +386,7 @@ export function createEditor({
       }
       route(req, res, rawPath).catch((error: unknown) => {
         if (error instanceof Refusal) refuse(error);
+        else if (error instanceof NotAFileError) refuse(notAFile(error, instancesDir, shownDir));
         else {
           console.error('page editor:', error);
           refuse(new Refusal(500, `the page editor failed: ${(error as Error).message}`));
@@ -312,10 +394,16 @@ export function createEditor({
       });
       return;
     }
-    if (!arrivedOnLoopback(req) && isEditorPage(rawPath, basePath)) {
-      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('The page editor is served on the loopback address only, never on the network.\n');
-      return;
+    if (isEditorPage(rawPath, basePath)) {
+      if (!arrivedOnLoopback(req)) {
+        res.writeHead(403, {
+          'content-type': 'text/plain; charset=utf-8',
+          ...EDITOR_FRAME_HEADERS,
+        });
+        res.end('The page editor is served on the loopback address only, never on the network.\n');
+        return;
+      }
+      for (const [name, value] of Object.entries(EDITOR_FRAME_HEADERS)) res.setHeader(name, value);
     }
     next();
   };

@@ -9,6 +9,8 @@ import { versionOf } from '@/pageData/fileVersion';
 import { instanceFileText, instanceTexts, type InstanceValues } from '@/pageData/instanceFile';
 import type { InstanceFile } from '@/pageData/editorProtocol';
 import { MAX_RECORD_BYTES_SETTING, maxRecordBytes } from '@/pageData/recordLimit';
+import { readRegularFile } from '../services/regularFile';
+import { FolderBusyError, withFolderLock, type LockTimes } from './folderLock';
 
 export type { InstanceFile } from '@/pageData/editorProtocol';
 
@@ -42,17 +44,25 @@ const missing = (id: string): ChangeResult<never> =>
 
 export class InstanceStore {
   // One change at a time: between reading a file's version and replacing it nothing else of
-  // this server may write it.
+  // this server (the queue) nor of another process on the folder (the lock) may write it.
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(readonly dir: string) {}
+  constructor(
+    readonly dir: string,
+    private readonly lockTimes: LockTimes = {},
+  ) {}
 
   private file(id: string): string {
     return path.join(this.dir, `${id}.json`);
   }
 
-  private serial<T>(change: () => T): Promise<T> {
-    const run = this.queue.then(change);
+  private serial<T>(change: () => ChangeResult<T>): Promise<ChangeResult<T>> {
+    const run = this.queue.then(() =>
+      withFolderLock(this.dir, change, this.lockTimes).catch((error: unknown) => {
+        if (error instanceof FolderBusyError) return refused(503, error.message);
+        throw error;
+      }),
+    );
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -68,14 +78,10 @@ export class InstanceStore {
       .filter((file): file is InstanceFile => file !== null);
   }
 
+  /** Null when there is no file; throws `NotAFileError` for a link or a folder in its place. */
   read(id: string): InstanceFile | null {
-    let bytes: Buffer;
-    try {
-      bytes = fs.readFileSync(this.file(id));
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-      throw error;
-    }
+    const bytes = readRegularFile(this.file(id));
+    if (bytes === null) return null;
     return { id, version: versionOf(bytes), text: bytes.toString('utf8') };
   }
 

@@ -2,6 +2,8 @@
 // can see how callers cope with a service that is slow, broken or gone.
 import type http from 'node:http';
 import { parseJson } from '@/utils/json';
+import { settings } from '@/utils/settings';
+import { isRecord } from '@/utils/values';
 
 export interface Fault {
   /** Wait this long before answering (or before playing the rest of the fault). */
@@ -34,11 +36,70 @@ interface Rule {
   remaining: number;
 }
 
-function parseFault(text: string): Fault | undefined {
+/** The longest delay a fault may ask for: long enough for any time limit a caller tries. */
+export const MAX_FAULT_DELAY_MS = 120_000;
+
+const FLAGS = ['hang', 'stallBody', 'resultForm'] as const;
+
+/** Why a fault text is no fault, or null when it is one. */
+function faultTextRefusal(value: unknown): string | null {
+  if (!isRecord(value)) return 'it must be a JSON object';
+  const known = new Set<string>(['delayMs', 'status', 'body', 'envelope', ...FLAGS]);
+  const unknown = Object.keys(value).filter((key) => !known.has(key));
+  if (unknown.length > 0) return `it names no fault ${unknown.map((k) => `"${k}"`).join(', ')}`;
+  const { delayMs, status, body, envelope } = value;
+  if (
+    delayMs !== undefined &&
+    !(
+      typeof delayMs === 'number' &&
+      Number.isFinite(delayMs) &&
+      delayMs >= 0 &&
+      delayMs <= MAX_FAULT_DELAY_MS
+    )
+  )
+    return `delayMs must be a number of milliseconds from 0 to ${MAX_FAULT_DELAY_MS}`;
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
+  )
+    return 'status must be a whole number from 100 to 599';
+  if (body !== undefined && typeof body !== 'string') return 'body must be a text';
+  if (envelope !== undefined && !isRecord(envelope)) return 'envelope must be a JSON object';
+  for (const flag of FLAGS) {
+    if (value[flag] !== undefined && typeof value[flag] !== 'boolean')
+      return `${flag} must be true or false`;
+  }
+  return null;
+}
+
+/** A fault header that is not honoured: the request gets this answer instead of any other. */
+export class FaultHeaderRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FaultHeaderRefusal';
+  }
+}
+
+/** The fault a header's text asks for; throws a refusal for a text that is not one. */
+export function parseFaultHeader(text: string): Fault {
   const parsed = parseJson(text);
-  if (!parsed.ok) return undefined;
-  const value = parsed.value;
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fault) : undefined;
+  const why = parsed.ok ? faultTextRefusal(parsed.value) : 'it is not JSON';
+  if (why !== null) throw new FaultHeaderRefusal(400, `${FAULT_HEADER} is not a fault: ${why}`);
+  return (parsed as { value: Fault }).value;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/**
+ * Whether a request may play a fault through the header: only one that arrived on the loopback
+ * address of a local build. A phone on the network (`--lan`) or anyone who reaches a deployment
+ * build's server must not be able to make it fail.
+ */
+export function headerFaultsAllowed(req: http.IncomingMessage, deploy = settings.deploy): boolean {
+  return !deploy && LOOPBACK.has(req.socket?.localAddress ?? '');
 }
 
 /**
@@ -65,8 +126,14 @@ export class FaultSwitch {
   /** The fault that applies to this request, if any; a header fault comes first. */
   take(req: http.IncomingMessage): Fault | undefined {
     const header = req.headers[FAULT_HEADER];
-    const fromHeader = typeof header === 'string' ? parseFault(header) : undefined;
-    if (fromHeader) return fromHeader;
+    if (header !== undefined) {
+      if (!headerFaultsAllowed(req))
+        throw new FaultHeaderRefusal(
+          403,
+          `${FAULT_HEADER} is played only on the loopback address of a local build`,
+        );
+      return parseFaultHeader(Array.isArray(header) ? header.join(',') : header);
+    }
     const url = req.url ?? '';
     const rule = this.rules.find((r) => r.remaining > 0 && url.includes(r.match));
     if (!rule) return undefined;
@@ -119,14 +186,27 @@ export class FaultSwitch {
     res: http.ServerResponse,
     answer: (form: ReplyForm) => void,
   ): void {
-    const fault = this.take(req);
+    let fault: Fault | undefined;
+    try {
+      fault = this.take(req);
+    } catch (error) {
+      if (!(error instanceof FaultHeaderRefusal)) throw error;
+      req.resume();
+      res.writeHead(error.status, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`${error.message}\n`);
+      return;
+    }
     if (!fault) {
       answer('flag');
       return;
     }
-    void this.play(fault, res).then((answered) => {
-      if (!answered) answer(fault.resultForm ? 'result' : 'flag');
-    });
+    const played = fault;
+    // Played after the handler has returned: nothing up the chain would see what it throws.
+    this.play(played, res)
+      .then((answered) => {
+        if (!answered) answer(played.resultForm ? 'result' : 'flag');
+      })
+      .catch((error: unknown) => answerFailure(res, error));
   }
 
   /** Ends the answers held open by `hang`, so that a server can close. */
@@ -148,6 +228,17 @@ export function inReplyForm(reply: unknown, form: ReplyForm): unknown {
   const { success, code, ...rest } = reply as Record<string, unknown>;
   const ok = success === true && (code === 0 || code === '0');
   return { ...rest, result: { status: ok ? 1 : 0, errorcode: ok ? 0 : code } };
+}
+
+/** The answer to a request whose handler failed: 500, or the connection cut once headers went. */
+export function answerFailure(res: http.ServerResponse, error: unknown): void {
+  console.error('service stand-in error', error);
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end('the stand-in failed on this request\n');
 }
 
 export function sendJson(res: http.ServerResponse, value: unknown): void {

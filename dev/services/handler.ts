@@ -2,7 +2,7 @@
 // chain that runs them: a module of its own, so that the stand-ins and the server that takes
 // them both import it and neither imports the other.
 import type http from 'node:http';
-import type { FaultSwitch } from './faultSwitch';
+import { answerFailure, type FaultSwitch } from './faultSwitch';
 
 type Next = () => void;
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse, next: Next) => void;
@@ -21,11 +21,12 @@ export function chainHandlers(handlers: Handler[], fallback: Handler): http.Requ
     const next = (): void => {
       const handler = handlers[index++] ?? fallback;
       try {
-        handler(req, res, next);
+        // An async handler's promise is watched for failure as a throw is.
+        const running: unknown = handler(req, res, next);
+        if (running instanceof Promise)
+          running.catch((error: unknown) => answerFailure(res, error));
       } catch (error) {
-        console.error('service stand-in error', error);
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
+        answerFailure(res, error);
       }
     };
     next();

@@ -3,7 +3,6 @@
 // every CSS url() in the markup.
 import fs from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
 import type { ComponentType, ReactElement } from 'react';
 
 type ModuleComponent = ComponentType<{ configs: Record<string, unknown> }>;
@@ -49,6 +48,7 @@ export async function loadModules(
   entries: ReadonlyMap<string, string>,
   outFile: string,
 ): Promise<Renderer> {
+  const { build } = await import('esbuild');
   const names = [...entries.keys()];
   const source = [
     "import { createElement } from 'react';",
@@ -122,3 +122,86 @@ export function pictureExists(address: string, servedFrom: readonly string[]): b
     return full.startsWith(dir + path.sep) && fs.existsSync(full) && fs.statSync(full).isFile();
   });
 }
+
+/** The background effects as the page plays them, loaded in Node to learn their pictures. */
+export interface Effects {
+  effectTypes: Readonly<Partial<Record<number, { definition: { start: (run: never) => void } }>>>;
+  resolveType: (value: unknown) => number | undefined;
+  PICTURE_DIR: string;
+}
+
+/** Bundles the effect registry for Node, as `loadModules` does the modules, and loads it. */
+export async function loadEffects(root: string, outFile: string): Promise<Effects> {
+  // Imported here: esbuild refuses to load inside a test's browser-like environment, where the
+  // rest of this file is tested.
+  const { build } = await import('esbuild');
+  await build({
+    stdin: {
+      contents: [
+        "export { effectTypes } from '@/components/bgAnimation';",
+        "export { resolveType } from '@/components/bgAnimation/options';",
+        "export { PICTURE_DIR } from '@/components/bgAnimation/engine';",
+      ].join('\n'),
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    outfile: outFile,
+    jsx: 'automatic',
+    alias: { '@': root },
+    loader: { '.module.css': 'local-css', '.css': 'empty' },
+    external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require(outFile) as Effects;
+}
+
+/**
+ * Stands for anything an effect touches when it starts (its canvas, its context, its timers):
+ * every member is callable, every call gives the same again, and as a number it is 0.
+ */
+const anything: unknown = new Proxy(() => {}, {
+  get: (_target, key) =>
+    key === Symbol.toPrimitive ? () => 0 : key === 'then' ? undefined : anything,
+  apply: () => anything,
+  construct: () => anything as object,
+});
+
+/**
+ * The picture files an effect asks for when it starts (as named under the effect pictures'
+ * folder, with their version query): its `start` is run against a stand-in that notes every
+ * picture it loads and lets everything else through. None for a type that plays no effect.
+ */
+export function effectPictureFiles(effects: Effects, type: unknown): string[] {
+  const effect = effects.effectTypes[effects.resolveType(type) ?? 0];
+  if (!effect) return [];
+  const files: string[] = [];
+  const run = new Proxy(
+    {},
+    {
+      get: (_target, key) =>
+        key === 'loadPicture' ? (file: string) => void files.push(file) : anything,
+    },
+  );
+  try {
+    effect.definition.start(run as never);
+  } catch {
+    // What an effect does past its pictures is not this stand-in's to play.
+  }
+  return [...new Set(files)];
+}
+
+/** The addresses of an effect's pictures on the static host, as the browser asks for them. */
+export const effectPictureAddresses = (
+  effects: Effects,
+  type: unknown,
+  staticHost: string,
+): string[] =>
+  effectPictureFiles(effects, type).map(
+    (file) => `${staticHost.replace(/\/+$/, '')}${effects.PICTURE_DIR}${file}`,
+  );

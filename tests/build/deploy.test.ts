@@ -11,12 +11,14 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import sirv from 'sirv';
 import { createServices, chainHandlers, type Handler } from '@/dev/services';
 import { chromiumArgs, findChromium } from '@/test-support/chromium';
 import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
 import { buildTestCertificate } from '@/test-support/deployBuildSettings';
+import { get, startCaddy, startNginx, type StaticHost } from '@/test-support/staticHosts';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..', '..');
@@ -291,5 +293,82 @@ describe('a deployment folder on a plain static host', () => {
     const response = await fetch(`${siteOrigin}/indexBuildLocal/no-such-page`);
     expect(response.status).toBe(404);
     expect(await response.text()).toContain('404');
+  });
+});
+
+// The hosting samples as written, run by Debian's nginx and caddy (scripts/ensureTestTools.sh
+// installs them), each serving the deployment folder on loopback.
+describe.each([
+  ['nginx', startNginx],
+  ['caddy', startCaddy],
+])('the %s sample serving the deployment folder', (_name, start) => {
+  let host: StaticHost;
+  beforeAll(async () => {
+    const work = fs.mkdtempSync(path.join(tmp, `${_name}-`));
+    const { key, certFile } = buildTestCertificate(work);
+    const keyFile = path.join(work, 'key.pem');
+    fs.writeFileSync(keyFile, key);
+    host = await start(deployDir(), work, { certFile, keyFile });
+  }, 30_000);
+  afterAll(() => host?.stop());
+
+  it.each(shippedIds)('loads %s whole in Chromium', async (id) => {
+    const page = await browser.newPage({
+      viewport: { width: 360, height: 640 },
+      ignoreHTTPSErrors: true,
+    });
+    const failed: string[] = [];
+    page.on('requestfailed', (request) =>
+      failed.push(`${request.failure()?.errorText} ${request.url()}`),
+    );
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    const response = await page.goto(`${host.origin}/indexBuildLocal/${id}`, {
+      waitUntil: 'networkidle',
+    });
+    expect(response?.status()).toBe(200);
+    await page.waitForFunction(() => document.querySelector('[class*="module"] img') !== null);
+    await page.waitForLoadState('networkidle');
+    await page.close();
+    expect(failed.filter((url) => !url.endsWith('/js/packet.js'))).toEqual([]);
+  });
+
+  const hashed = () => {
+    const files = Object.keys(manifest().pages[shippedIds[0]].files as Record<string, string>);
+    return `/${files.find((file) => file.startsWith('_next/static/') && file.endsWith('.js'))}`;
+  };
+  it.each([
+    ['a document', () => `/indexBuildLocal/${shippedIds[0]}`, 200, 'no-cache'],
+    ['a hashed file', hashed, 200, 'public, max-age=31536000, immutable'],
+    ['the not-found page', () => '/indexBuildLocal/no-such-page', 404, 'no-cache'],
+  ])(
+    'sends %s in every coding the browser takes, with Vary and its caching',
+    async (_what, address, status, caching) => {
+      const plain = await get(host.origin, address());
+      for (const [accepted, coding] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', undefined],
+      ] as const) {
+        const answer = await get(host.origin, address(), { 'accept-encoding': accepted });
+        expect(answer.status, accepted).toBe(status);
+        expect(answer.headers['content-encoding'], accepted).toBe(coding);
+        expect(String(answer.headers.vary).toLowerCase(), accepted).toContain('accept-encoding');
+        expect(answer.headers['cache-control'], accepted).toBe(caching);
+        const body =
+          coding === 'br'
+            ? zlib.brotliDecompressSync(answer.body)
+            : coding === 'gzip'
+              ? zlib.gunzipSync(answer.body)
+              : answer.body;
+        expect(body.equals(plain.body), accepted).toBe(true);
+      }
+      if (status === 404) expect(plain.body.toString()).toContain('404');
+    },
+  );
+
+  it('does not serve the manifest', async () => {
+    expect((await get(host.origin, '/manifest.json')).status).toBe(404);
   });
 });

@@ -3,10 +3,12 @@
 // knowing an id. Each build either fails naming the instance and the cause, with nothing in out/,
 // or builds every page from exactly the records that its check saw.
 import fs from 'node:fs';
+import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { createConfigService } from '@/dev/services/configService';
 import { chainHandlers, type Handler } from '@/dev/services/handler';
 import { absolutiseAssets } from '@/pageData/pageProps';
@@ -107,7 +109,35 @@ const bad = [
   'no-data',
   'null-body',
   'unknown-id',
+  'redirect-plain',
+  'endless-body',
+  'gzip-bomb',
 ];
+
+// Answers that no records come through: a way off https://, more than the reply limit, and a
+// small body that decodes to 64 MiB.
+const bombBody = zlib.gzipSync(Buffer.alloc(64 * 1024 * 1024, 0x20));
+let plainService: http.Server;
+let plainAsked = 0;
+const hostileAnswers: Handler = (req, res, next) => {
+  const id = new URL(req.url ?? '', 'https://x').searchParams.get('urlId');
+  if (id === 'redirect-plain') {
+    const { port } = plainService.address() as AddressInfo;
+    res.writeHead(302, { location: `http://127.0.0.1:${port}${req.url}` });
+    res.end();
+  } else if (id === 'endless-body') {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+      if (!res.destroyed) res.once('drain', more);
+    };
+    more();
+  } else if (id === 'gzip-bomb') {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+    res.end(bombBody);
+  } else next();
+};
 
 beforeAll(async () => {
   const { key, cert, certFile } = buildTestCertificate(tmp);
@@ -127,9 +157,14 @@ beforeAll(async () => {
     asked.set(id, (asked.get(id) ?? 0) + 1);
     next();
   };
+  plainService = http.createServer((req, res) => {
+    plainAsked += 1;
+    config.handler(req, res, () => res.end());
+  });
+  await new Promise<void>((resolve) => plainService.listen(0, '127.0.0.1', resolve));
   service = https.createServer(
     { key, cert },
-    chainHandlers([countAsks, config.handler], (_req, res) => {
+    chainHandlers([countAsks, hostileAnswers, config.handler], (_req, res) => {
       res.writeHead(404);
       res.end();
     }),
@@ -147,6 +182,7 @@ afterAll(async () => {
   for (const copy of copies) copy.remove();
   service?.closeAllConnections();
   await new Promise((resolve) => service?.close(resolve));
+  await new Promise((resolve) => plainService?.close(resolve));
   fs.rmSync(tmp, { recursive: true, force: true });
 });
 
@@ -166,6 +202,9 @@ describe('a deployment build under a hostile config service', () => {
       'page instance no-data: the config service answered without data',
       'page instance null-body: the config service answered without data',
       'page instance unknown-id: no page instance unknown-id',
+      `page instance redirect-plain: the config service at ${origin} redirected to http://127.0.0.1:${(plainService.address() as AddressInfo).port}/tool-tamsel-service/open/fakeTabModule/getFakeTabModuleConfig, off https://; the records are taken over https:// only`,
+      "page instance endless-body: the config service's reply holds over 6,356,992 bytes as sent, over the limit of 6,356,992 bytes for one reply",
+      "page instance gzip-bomb: the config service's reply holds over 6,356,992 bytes decoded, over the limit of 6,356,992 bytes for one reply",
     ]) {
       expect(refused.report).toContain(line);
     }
@@ -201,7 +240,18 @@ describe('a deployment build under a hostile config service', () => {
     expect(asked.get('flaky-broken')).toBe(2);
     expect(asked.get('stall-once')).toBe(2);
     expect(asked.get('stall-always')).toBe(3);
-    for (const id of ['result-broken', 'paths-704k', 'too-big', 'no-data', 'unknown-id']) {
+    // A reply refused as it stands is not asked again; the plain address is never asked at all.
+    expect(plainAsked).toBe(0);
+    for (const id of [
+      'result-broken',
+      'paths-704k',
+      'too-big',
+      'no-data',
+      'unknown-id',
+      'redirect-plain',
+      'endless-body',
+      'gzip-bomb',
+    ]) {
       expect(asked.get(id), id).toBe(1);
     }
   });
