@@ -512,6 +512,8 @@ describe('LocalStorageDB in the host', () => {
     ['an empty list', JSON.stringify({ code: 0, data: '[]' })],
     ['no data at all', JSON.stringify({ code: 0 })],
     ['data without a code', JSON.stringify({ data: '' })],
+    ['code "0" and no data', JSON.stringify({ code: '0' })],
+    ['code 200 and no data', JSON.stringify({ code: 200 })],
   ])('reads %s as a table never written and lets changes through', (_l, text) => {
     host.answer('getStorage', { text });
     expect(LocalStorageDB.queryAllData('record')).toEqual([]);
@@ -520,5 +522,24 @@ describe('LocalStorageDB in the host', () => {
     host.deliverAll();
     expect(cb).toHaveBeenCalledWith({ code: 0, data: [], msg: '新增成功' });
     expect(host.last('setStorage')?.args.data).toBe(JSON.stringify([{ id: NOON, t: 'x' }]));
+  });
+
+  // Hosts say a read worked in more than one way; the table is what `data` holds.
+  it.each([
+    ['code "0"', { code: '0' }],
+    ['code 200', { code: 200 }],
+    ['code "200"', { code: '200' }],
+    ['no code', {}],
+  ])('reads the table of an answer with %s and changes it', (_label, envelope) => {
+    const rows = [{ id: 1, t: 'kept' }];
+    host.answer('getStorage', {
+      text: JSON.stringify({ ...envelope, data: JSON.stringify(rows) }),
+    });
+    expect(LocalStorageDB.queryAllData('record')).toEqual(rows);
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { id: 2 }, cb);
+    host.deliverAll();
+    expect(cb).toHaveBeenCalledWith({ code: 0, data: [], msg: '新增成功' });
+    expect(host.last('setStorage')?.args.data).toBe(JSON.stringify([...rows, { id: 2 }]));
   });
 });
