@@ -5,7 +5,7 @@ import path from 'node:path';
 import { PHASE_PRODUCTION_BUILD } from 'next/constants';
 import type { PageProps } from '@/utils/pageTypes';
 import { buildPageProps, type BuiltPageProps, type RequestHeaders } from '@/pageData/pageProps';
-import { redact } from '@/utils/redact';
+import { redact, redactText } from '@/utils/redact';
 import { isRecord } from '@/utils/values';
 import { settings } from '@/utils/settings';
 import { parseJson } from '@/utils/json';
@@ -68,8 +68,12 @@ export interface ExportOptions {
   records: InstanceRecords;
 }
 
+// A fault's message can quote what the service sent (a phone number in its reply): the build
+// report shows it without secrets, its own redacted quotes left as they are.
 const describe = (fault: unknown): string =>
-  fault instanceof Error ? fault.message : String(JSON.stringify(redact(fault)) ?? fault);
+  fault instanceof Error
+    ? redactText(fault.message)
+    : String(JSON.stringify(redact(fault)) ?? fault);
 
 /**
  * The page properties of one exported instance, from the records that the export's check took.

@@ -107,6 +107,20 @@ describe('fetchInstanceRecords', () => {
     expect(await fetchInstanceRecords(id, options)).toEqual(expected);
   });
 
+  it.each([
+    ['a phone number', '请联系客服 13800138000', '13800138000'],
+    ['a credential', 'refused Authorization: Bearer secAbcdefgh12', 'secAbcdefgh12'],
+  ])(
+    'keeps %s in the service message out of the build report, the rest readable',
+    async (_l, msg, secret) => {
+      faults().set({ envelope: { success: false, code: 1, msg } });
+      const records = await fetchInstanceRecords('ok', options);
+      const problem = records.ok ? '' : records.problem;
+      expect(problem).toMatch(/^the config service answered with a failure .*"code":1/);
+      expect(problem).not.toContain(secret);
+    },
+  );
+
   it('fails after its tries when nothing listens at the service address', async () => {
     setRequestOrigin('http://127.0.0.1:9');
     try {

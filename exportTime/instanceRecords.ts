@@ -2,7 +2,7 @@
 // with retries while it cannot be reached, and then, whatever came back, one answer that both
 // the export's check and the page build take. The page build never asks again, so it cannot
 // build from records that the check did not see.
-import { redact, redactMessage } from '@/utils/redact';
+import { redact, redactMessage, redactText } from '@/utils/redact';
 import { DEFAULT_TIMEOUT, MethodType, request } from '@/utils/request';
 import { isRecord } from '@/utils/values';
 import { MAX_RECORD_BYTES_SETTING, maxRecordBytes } from '@/pageData/recordLimit';
@@ -23,8 +23,12 @@ export interface FetchOptions {
   maxBytes?: number;
 }
 
+// A fault's message can quote what the service sent (a phone number in its reply): the build
+// report shows it without secrets, its own redacted quotes left as they are.
 const describe = (fault: unknown): string =>
-  fault instanceof Error ? fault.message : String(JSON.stringify(redact(fault)) ?? fault);
+  fault instanceof Error
+    ? redactText(fault.message)
+    : String(JSON.stringify(redact(fault)) ?? fault);
 
 const bytesText = (bytes: number): string => `${bytes.toLocaleString('en')} bytes`;
 

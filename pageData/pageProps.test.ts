@@ -246,6 +246,21 @@ describe('buildPageProps', () => {
     expect((await adjustQueryParams(record, undefined, '')).pageInfo).toBe(record);
   });
 
+  it('logs the page record and the module list readable, with their secrets hidden', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await buildPageProps({
+      pageConfig: JSON.stringify({ title: '背景动画演示：飘雪', aniType: 3, token: 'sec-1' }),
+      infos: JSON.stringify([
+        { name: 'module76', desc: '卡片/内容/图文入口/百科', id: 1700000100031 },
+      ]),
+    });
+    const line = log.mock.calls.find(([first]) => first === '----infos----');
+    expect(line?.slice(1)).toEqual([
+      '{"title":"背景动画演示：飘雪","aniType":3,"token":"[redacted]"}',
+      '[{"name":"module76","desc":"卡片/内容/图文入口/百科","id":1700000100031}]',
+    ]);
+  });
+
   it('fails on malformed infos', async () => {
     await expect(buildPageProps({ infos: '[{' })).rejects.toThrow(SyntaxError);
   });

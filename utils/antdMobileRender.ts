@@ -4,6 +4,7 @@
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 import { watchKitLayer } from './a11y/kitLayers';
+import { canUseDom } from './canUseDom';
 
 type Container = (Element | DocumentFragment) & { __toolRoot?: Root; __toolA11y?: () => void };
 
@@ -17,6 +18,10 @@ unstableSetRender((node, container) => {
   return async () => {
     // Unmounting synchronously inside the kit's own render pass makes React warn; defer it.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // The window may be gone by then (a test file's environment torn down right after a toast
+    // was cleared): React reads the window's current event on every update and would throw
+    // outside any caller, and there is no document left to take the layer out of.
+    if (!canUseDom()) return;
     host.__toolA11y?.();
     delete host.__toolA11y;
     root.unmount();

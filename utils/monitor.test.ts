@@ -134,6 +134,25 @@ describe('Monitor', () => {
     window.history.replaceState(null, '', '/');
   });
 
+  it.each([
+    ['a quoted token', "refresh failed access_token='sec-1'", 'sec-1'],
+    ['a spaced token', 'refresh failed access_token = sec-2', 'sec-2'],
+    ['a colon token', 'token: sec-3 refused', 'sec-3'],
+    ['a Bearer credential', 'Authorization: Bearer sec4abcdef', 'sec4abcdef'],
+    ['a percent-encoded token', 'GET /a?access_token%3Dsec-5', 'sec-5'],
+    ['a phone number', 'no answer from 13800138000', '13800138000'],
+  ])(
+    'keeps %s out of the beacon of an uncaught error and the instance id in',
+    (_l, text, secret) => {
+      const { beacon } = start();
+      const message = `${text} on /indexBuildLocal/x?urlId=442cad63686fc22e916ca75f88bab072`;
+      window.dispatchEvent(new ErrorEvent('error', { message }));
+      const sent = new URL(beacon.mock.calls[0][0] as string).searchParams.get('msg') ?? '';
+      expect(sent).not.toContain(secret);
+      expect(sent).toContain('urlId=442cad63686fc22e916ca75f88bab072');
+    },
+  );
+
   it('carries the monitoring settings', () => {
     expect(monitorConfig()).toMatchObject({
       appType: 'web',

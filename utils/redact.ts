@@ -1,11 +1,16 @@
 /**
  * Log-safe copies of values that may carry the user's token, request signatures, device and user
- * ids, phone numbers or passwords.
+ * ids, phone numbers or passwords, while what debugging needs stays readable: titles and texts,
+ * instance ids, content types, the page record.
  *
- * Records are judged by an allow-list: a value shows only under a key known to be harmless
- * (product, channel, version, platform and the like); every other value becomes "[redacted]".
- * A list of secret names would always be one name short: hosts add fields with every release.
- * Empty values stay as they are, since an empty token is worth seeing in a log.
+ * A secret is known in two ways. By its name: a value under a secret name (a record key, the
+ * name of a `name=value`, `name: value`, `name="value"` pair in a text, quoted, spaced, escaped
+ * or percent-encoded) is hidden, in every form a message or a record can carry it. And by its
+ * look, wherever it stands: a "Bearer" credential, a phone number, a device id (IMEI, Android id,
+ * UUID-shaped advertising ids), a signed web token. A value under a secret name that is itself a
+ * record (the "Authorization" header's JSON) is judged strictly below it: there, and in the host's
+ * own records (`redactRecord`), only values of keys known to be harmless show, since the host adds
+ * fields with every release. Empty values stay as they are: an empty token is worth seeing.
  */
 import { parseJson } from './json';
 
@@ -63,69 +68,170 @@ const HARMLESS_NAMES = new Set(
   ].map((name) => name.toLowerCase()),
 );
 
-/** True for a record key whose value may be shown in a log. */
+/** A name as compared: lower case, without the separators that spellings differ by. */
+const normalName = (name: string): string => name.toLowerCase().replace(/[-_.\s]/g, '');
+
+// Names whose values are secret or personal, compared in their normal form. Whole names first,
+// then parts that make any name holding them secret ("access_token", "x-refresh-token").
+const SECRET_NAMES = new Set([
+  'sign',
+  'sid',
+  'pwd',
+  'psw',
+  'pass',
+  'auth',
+  'authorization',
+  'uid',
+  'uuid',
+  'udid',
+  'meid',
+  'mac',
+  'macaddress',
+  'ticket',
+  'key',
+  'iv',
+  'vi',
+  'phone',
+  'tel',
+  'telephone',
+  'cellphone',
+  'account',
+  'username',
+  'realname',
+  'idcard',
+  'ip',
+]);
+const SECRET_PARTS = [
+  'token',
+  'secret',
+  'passw',
+  'signature',
+  'cookie',
+  'session',
+  'credential',
+  'apikey',
+  'appkey',
+  'aeskey',
+  'privatekey',
+  'deviceid',
+  'phoneid',
+  'androidid',
+  'imei',
+  'imsi',
+  'oaid',
+  'gaid',
+  'idfa',
+  'idfv',
+  'userid',
+  'openid',
+  'unionid',
+  'mobile',
+  'email',
+];
+
+/** True for a record key whose value may be shown in a log even among the host's records. */
 export function isHarmlessName(name: string): boolean {
   return HARMLESS_NAMES.has(name.toLowerCase());
 }
 
-/** True for a record key whose value must never reach a log: every key not known to be harmless. */
+/** True for a name whose value must never reach a log or a beacon. */
 export function isSecretName(name: string): boolean {
-  return !isHarmlessName(name);
+  if (isHarmlessName(name)) return false;
+  const normal = normalName(name);
+  return SECRET_NAMES.has(normal) || SECRET_PARTS.some((part) => normal.includes(part));
 }
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-/** `name=value` in a query or fragment: the name stays, a non-empty value goes. */
-function hidePair(pair: string): string {
-  const at = pair.indexOf('=');
-  if (at === -1) return pair;
-  return at === pair.length - 1 ? pair : `${pair.slice(0, at)}=${REDACTED}`;
+// --- Secrets by their look, wherever they stand -------------------------------------------------
+
+// Word edges that do not split letters, digits or an id's own separators.
+const EDGE_BEFORE = String.raw`(?<![0-9A-Za-z_-])`;
+const EDGE_AFTER = String.raw`(?![0-9A-Za-z_-])`;
+
+const SHAPES: RegExp[] = [
+  // A credential after its scheme: "Bearer eyJ…", "Basic dXNlcjpwdw==".
+  /\b(?:Bearer|Basic)\s+(?!\[redacted\])[A-Za-z0-9._~+/=-]+/gi,
+  // A signed web token anywhere.
+  /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g,
+  // UUID-shaped ids: advertising ids (IDFA, OAID, GAID), device and user ids.
+  new RegExp(
+    `${EDGE_BEFORE}[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}${EDGE_AFTER}`,
+    'g',
+  ),
+  // Mobile numbers (mainland China), with or without the country code, in groups or not.
+  new RegExp(`${EDGE_BEFORE}(?:\\+?86[- ]?)?1[3-9]\\d(?:[- ]?\\d{4}){2}${EDGE_AFTER}`, 'g'),
+  // IMEI (15 digits) and MEID (14 hex digits).
+  new RegExp(`${EDGE_BEFORE}(?:\\d{15}|[0-9A-F]{14})${EDGE_AFTER}`, 'g'),
+  // Android ids: 16 hex digits. Instance ids (32) and record ids (13 digits) are other lengths,
+  // and a file named by its content's hash ("/chunks/0a1b2c3d4e5f6a7b.js") is no id.
+  new RegExp(`${EDGE_BEFORE}(?=[0-9a-f]*\\d)[0-9a-f]{16}(?![0-9A-Za-z_-]|\\.[A-Za-z])`, 'gi'),
+];
+
+function hideShapes(text: string): string {
+  return SHAPES.reduce((result, shape) => {
+    // The scheme of a credential stays: "Bearer [redacted]" still tells what was sent.
+    return result.replace(shape, (found) => {
+      const scheme = /^(Bearer|Basic)\s+/i.exec(found);
+      return scheme ? `${scheme[0]}${REDACTED}` : REDACTED;
+    });
+  }, text);
 }
 
-const hidePairs = (part: string): string => part.split('&').map(hidePair).join('&');
+// --- Secrets by their name, in every form a text carries a pair -------------------------------
+
+// name SEP value, where the name may be quoted ("token", 'token', \"token\", %22token%22) and
+// SEP is "=", ":" or their percent-encoded forms, with blanks around. The value is quoted the
+// same ways, a scheme and its credential ("Bearer abc"), or a bare run up to the next separator.
+const PAIR = new RegExp(
+  String.raw`(?<lead>^|[^0-9A-Za-z_%]|%[0-9A-Fa-f]{2})(?<quote>\\?["']|%22)?(?<name>[A-Za-z_][0-9A-Za-z_.-]{0,63})\k<quote>` +
+    String.raw`(?<sep>\s*(?:=|:|%3[dDaA])\s*)` +
+    String.raw`(?<value>\\"(?:[^"\\]|\\(?!"))*\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|%22(?:(?!%22).)*%22|(?:Bearer|Basic)\s+[^\s"'&,;)\]}]+|(?:(?!%26|%2[cC])[^\s&#;,)\]}"'<>])+)`,
+  'g',
+);
+
+/** A pair's value without its content: its quotes and a credential's scheme stay. */
+function hiddenValue(value: string): string {
+  for (const quote of ['\\"', '"', "'", '%22']) {
+    if (value.startsWith(quote) && value.length >= quote.length * 2) {
+      // An empty quoted value tells that there was nothing to hide.
+      if (value.length === quote.length * 2) return value;
+      return `${quote}${REDACTED}${quote}`;
+    }
+  }
+  const scheme = /^(Bearer|Basic)\s+/i.exec(value);
+  return scheme ? `${scheme[0]}${REDACTED}` : REDACTED;
+}
+
+function hidePairsByName(text: string): string {
+  return text.replace(PAIR, (whole: string, ...args: unknown[]) => {
+    const groups = args.at(-1) as Record<string, string | undefined>;
+    const name = groups.name ?? '';
+    const value = groups.value ?? '';
+    const { lead = '', quote = '', sep = '' } = groups;
+    const head = `${lead}${quote}${name}${quote}${sep}`;
+    // A value that is no secret may hold pairs of its own ("https://h/p?token=abc").
+    if (!isSecretName(name)) return `${head}${hidePairsByName(value)}`;
+    if (value === '' || value === 'null') return whole;
+    // In JSON a bare value (a number) is hidden as a text, so the record still reads as JSON.
+    const jsonQuote = quote === '"' || quote === '\\"' ? quote : '';
+    const hidden = hiddenValue(value);
+    return `${head}${hidden === REDACTED && jsonQuote ? `${jsonQuote}${REDACTED}${jsonQuote}` : hidden}`;
+  });
+}
+
+/** Free text without the secrets it carries: pairs by their names, then secrets by their look. */
+function redactFreeText(text: string): string {
+  return hideShapes(hidePairsByName(text));
+}
 
 /**
- * An address without its query and fragment values: "p?token=abc#sid=1" gives
- * "p?token=[redacted]#sid=[redacted]". The names stay, so a log still tells what was sent.
+ * An address without its secret query and fragment values: "p?token=abc&urlId=442c#sid=1" gives
+ * "p?token=[redacted]&urlId=442c#sid=[redacted]". Names stay, and so do values under names that
+ * are no secret, unless they look like one (a phone number, a device id).
  */
 export function redactAddress(address: string): string {
-  const hashAt = address.indexOf('#');
-  const beforeHash = hashAt === -1 ? address : address.slice(0, hashAt);
-  const fragment = hashAt === -1 ? undefined : address.slice(hashAt + 1);
-  const queryAt = beforeHash.indexOf('?');
-  let result =
-    queryAt === -1
-      ? beforeHash
-      : `${beforeHash.slice(0, queryAt)}?${hidePairs(beforeHash.slice(queryAt + 1))}`;
-  if (fragment !== undefined) result += `#${hidePairs(fragment)}`;
-  return result;
-}
-
-// Pairs of a query or fragment inside free text: "...?token=abc&x=1", "#access_token=abc".
-const TEXT_PAIR = /([?&#;])([^=&#;?\s"'<>]+)=([^&#;\s"'<>]+)/g;
-
-// Broken or cut JSON that cannot be parsed still shows its pairs: "token":"abc" or "imei":123.
-const JSON_PAIR = /("([^"\\]{1,64})"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
-
-// Pairs written into a message on their own ("refresh failed access_token=abc"): no query
-// around them, but the same name=value form. Harmless names keep their values here.
-const BARE_PAIR = /(^|[\s,:([{|])([A-Za-z_][\w.-]{0,63})=(?!=)([^&#;\s"'<>,)\]}]+)/g;
-
-function redactFreeText(text: string): string {
-  return text
-    .replace(TEXT_PAIR, (_whole, lead: string, name: string) => `${lead}${name}=${REDACTED}`)
-    .replace(BARE_PAIR, (whole, lead: string, name: string) =>
-      isHarmlessName(name) ? whole : `${lead}${name}=${REDACTED}`,
-    )
-    .replace(JSON_PAIR, (whole, lead: string, name: string, value: string) =>
-      isHarmlessName(name) ||
-      value === '""' ||
-      value === 'null' ||
-      value.startsWith('{') ||
-      value.startsWith('[')
-        ? whole
-        : `${lead}"${REDACTED}"`,
-    );
+  return redactFreeText(address);
 }
 
 function cut(text: string): string {
@@ -156,22 +262,41 @@ function hideQuoted(message: string): string {
   return `${message.slice(0, first)}"${REDACTED}${rest}`;
 }
 
-/** An error message fit for a log or a beacon: quoted input is never shown. */
+// What the engines' JSON parsers say when they quote the input they choked on.
+const PARSER_COMPLAINT =
+  /\bJSON\b|Unexpected (?:token|end|identifier|character|number|string|non-whitespace)|Parse error/i;
+
+/**
+ * An error message fit for a log or a beacon: no secret is shown, nor the input a parser quotes
+ * (which may hold anything, unescaped). Other quoted words, a card's title, stay readable.
+ */
 export function redactMessage(message: string): string {
-  return cut(redactFreeText(hideQuoted(message)));
+  const quotesInput = PARSER_COMPLAINT.test(message) || /^[^"]*"[^"]*$/.test(message);
+  return cut(redactFreeText(quotesInput ? hideQuoted(message) : message));
 }
 
+// How values are judged below a key: "named" hides the values of secret names and shows the
+// rest with their secrets taken out; "strict" shows only the values of harmless names.
+type Mode = 'named' | 'strict';
 type Walk = { depth: number; seen: WeakSet<object> };
 
-function redactString(text: string, shown: boolean, walk: Walk): unknown {
+const shownUnder = (name: string, mode: Mode): boolean =>
+  mode === 'strict' ? isHarmlessName(name) : !isSecretName(name);
+
+/** A number shows unless it looks like a phone number or a device id. */
+const redactNumber = (value: number | bigint): unknown =>
+  hideShapes(String(value)) === String(value) ? value : REDACTED;
+
+function redactString(text: string, shown: boolean, mode: Mode, walk: Walk): unknown {
   if (looksLikeJson(text)) {
     // A JSON text inside a record (the "Authorization" header, a host answer) is opened so that
-    // its harmless keys can still be read; one too large to open is not shown at all.
+    // what may be read still can be; one too large to open is not shown at all.
     if (text.length > MAX_INSPECTED_JSON) return `[JSON text of ${text.length} characters]`;
     const parsed = parseJson(text);
     if (parsed.ok) {
+      const inner = shown ? mode : 'strict';
       return cut(
-        JSON.stringify(redactValue(parsed.value, shown, { ...walk, depth: walk.depth + 1 })),
+        JSON.stringify(redactValue(parsed.value, true, inner, { ...walk, depth: walk.depth + 1 })),
       );
     }
     // Not JSON after all: judged as plain text below.
@@ -180,20 +305,28 @@ function redactString(text: string, shown: boolean, walk: Walk): unknown {
   return cut(redactFreeText(text));
 }
 
-function redactValue(value: unknown, shown: boolean, walk: Walk): unknown {
-  if (typeof value === 'string') return redactString(value, shown, walk);
+function redactValue(value: unknown, shown: boolean, mode: Mode, walk: Walk): unknown {
+  if (typeof value === 'string') return redactString(value, shown, mode, walk);
   if (typeof value === 'function') return '[function]';
   if (value === null || value === undefined) return value;
   if (typeof value !== 'object') {
-    if (shown)
-      return typeof value === 'bigint' || typeof value === 'symbol' ? String(value) : value;
-    return REDACTED;
+    if (!shown) return REDACTED;
+    if (typeof value === 'number' || typeof value === 'bigint') {
+      const judged = redactNumber(value);
+      return typeof judged === 'bigint' ? String(judged) : judged;
+    }
+    return typeof value === 'symbol' ? String(value) : value;
   }
   if (walk.depth > MAX_DEPTH) return '[nested too deep]';
   if (walk.seen.has(value)) return '[circular]';
   walk.seen.add(value);
   const inner = { ...walk, depth: walk.depth + 1 };
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, shown, inner));
+  // What lies under a secret name is judged strictly: a credential record shows only its
+  // harmless keys, a list under a secret name only what such keys hold.
+  const below: Mode = shown ? mode : 'strict';
+  if (Array.isArray(value)) {
+    return value.map((item) => redactValue(item, shown && below === mode, below, inner));
+  }
   if (value instanceof Error) return `${value.name}: ${redactMessage(String(value.message))}`;
   const out: Record<string, unknown> = {};
   let entries: [string, unknown][];
@@ -203,26 +336,26 @@ function redactValue(value: unknown, shown: boolean, walk: Walk): unknown {
     return '[unreadable]';
   }
   for (const [name, item] of entries) {
-    out[name] = redactValue(item, isHarmlessName(name), inner);
+    out[name] = redactValue(item, shownUnder(name, below), below, inner);
   }
   return out;
 }
 
 /**
- * A copy of `value` fit for the console: in records only the values of harmless keys show (also
- * inside JSON texts); texts lose their query and fragment values; functions become "[function]";
- * long texts are cut. A text on its own is shown with its pairs hidden.
+ * A copy of `value` fit for the console or a report: in records the values of secret names are
+ * hidden (also inside JSON texts) and every other text loses the secrets it carries; functions
+ * become "[function]"; long texts are cut. A text on its own is shown with its secrets hidden.
  */
 export function redact(value: unknown): unknown {
-  return redactValue(value, true, { depth: 0, seen: new WeakSet() });
+  return redactValue(value, true, 'named', { depth: 0, seen: new WeakSet() });
 }
 
 /**
- * `redact` for a value from outside that should be a record: a record (or the JSON text of one)
- * is shown by the allow-list, and a bare value, which has no key to judge it by, is hidden.
+ * `redact` for a record from the host (header records, bridge arguments): only values of keys
+ * known to be harmless show, at any depth; a bare value, with no key to judge it by, is hidden.
  */
 export function redactRecord(value: unknown): unknown {
-  return redactValue(value, false, { depth: 0, seen: new WeakSet() });
+  return redactValue(value, false, 'strict', { depth: 0, seen: new WeakSet() });
 }
 
 /** `redact` for a value that must end up as one line of text (a beacon field, a log line). */

@@ -143,6 +143,20 @@ describe('request: reply envelopes and outcomes', () => {
     }
   });
 
+  // Each of these once made the timer fire at once (or threw), failing a request that answers
+  // in 100 ms with "request timeout".
+  it.each<[string, unknown]>([
+    ['beyond what a timer holds', 1e10],
+    ['Infinity', Infinity],
+    ['a BigInt', 10_000n],
+    ['a text', 'x'],
+    ['NaN', NaN],
+    ['negative', -5],
+  ])('waits for the reply with a time limit %s', async (_label, maxTimeout) => {
+    const outcome = await run({ url: '/late?ms=100', maxTimeout: maxTimeout as number });
+    expect(outcome).toEqual({ calls: [['success', 'late'], ['finally']], delivered: 'late' });
+  });
+
   it('times out with "request timeout"; the response that comes later changes nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -29,6 +29,21 @@ export interface RequestConfig<T = unknown> {
 export const DEFAULT_TIMEOUT = 10000;
 export const TIMEOUT_MESSAGE = 'request timeout';
 
+/** The longest delay a timer holds (a signed 32-bit count of ms); beyond it timers fire at once. */
+const LONGEST_TIMER = 2 ** 31 - 1;
+
+/**
+ * The time limit a caller asked for, as a timer can hold it. A limit beyond the longest delay
+ * (1e10, Infinity) would make the timer fire at once and fail every request, so it is cut to
+ * that delay; a BigInt counts by its value. Anything that is no number of ms at all (a text,
+ * NaN, a negative count) takes the default.
+ */
+export function timeLimit(maxTimeout: unknown): number {
+  const ms = typeof maxTimeout === 'bigint' ? Number(maxTimeout) : maxTimeout;
+  if (typeof ms !== 'number' || Number.isNaN(ms) || ms < 0) return DEFAULT_TIMEOUT;
+  return Math.min(ms, LONGEST_TIMER);
+}
+
 // Empty means the page's own origin. A run outside a page (the export) has no origin of its
 // own and is pointed at the service through `setRequestOrigin`.
 let origin = settings.serviceHost;
@@ -172,11 +187,7 @@ export async function request<T = unknown>(config: RequestConfig<T>): Promise<un
       console.log('请求参数:', redact(headers), '\n', redact(envelope));
     }
 
-    const reply = await exchange(
-      address,
-      { method, headers, body },
-      config.maxTimeout ?? DEFAULT_TIMEOUT,
-    );
+    const reply = await exchange(address, { method, headers, body }, timeLimit(config.maxTimeout));
 
     if (isSuccessReply(reply)) {
       if (onTestHost) console.log('请求SUCCESS:', redact(address), redact(reply));

@@ -88,17 +88,19 @@ export class EnginePage {
 
   async click(query: Query): Promise<void> {
     await this.find(query);
-    await this.kit('reveal', query);
-    // A target still sliding in would be missed, and the click land on what lies beneath.
+    // A target still sliding in would be missed, and the click land on what lies beneath, or
+    // be refused as not interactable while its centre is still outside the viewport. Two
+    // alike readings alone are not enough on a busy machine, where a panel's frames can stall
+    // for longer than a poll: the target must also be where a click at its centre meets it.
     let last = '';
     await this.until(
       async () => {
-        const box = await this.kit<string>('boxOf', query);
-        const still = box !== '' && box === last;
-        last = box;
+        const reading = await this.kit<string>('clickReading', query);
+        const still = reading !== '' && reading === last;
+        last = reading;
         return still;
       },
-      `${describe(query)} at rest`,
+      `${describe(query)} at rest where a click meets it`,
     );
     await this.driver.click(kitCall('locate'), [query]);
   }

@@ -24,8 +24,7 @@ export interface PageKit {
   count(query: Query): number;
   overflowing(within?: string): string[];
   moving(): string;
-  boxOf(query: Query): string;
-  reveal(query: Query): void;
+  clickReading(query: Query): string;
   picturesPending(): string[];
   touch(query: Query, dx: number, dy: number): boolean;
 }
@@ -112,15 +111,22 @@ export function installPageKit(): void {
       });
       return `${running}|${panels.join(';')}`;
     },
-    reveal(query) {
-      // WebKitGTK's driver clicks where the element is without scrolling to it first.
-      matches(query)[query.index ?? 0]?.scrollIntoView({ block: 'center', inline: 'center' });
-    },
-    boxOf(query) {
+    clickReading(query) {
+      // What a click at the target's centre would meet, scrolled into view first: empty while
+      // that centre lies outside the viewport or on another element (a panel still sliding in,
+      // a scroll not yet done), else its box and every moving panel's, for the caller to
+      // compare with the reading before. A driver's click meets an element so read where it is.
       const el = matches(query)[query.index ?? 0];
       if (!el) return '';
+      // WebKitGTK's driver clicks where the element is without scrolling to it first.
+      el.scrollIntoView({ block: 'center', inline: 'center' });
       const box = el.getBoundingClientRect();
-      return `${box.x},${box.y},${box.width},${box.height}`;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return '';
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === el || el.contains(hit))) return '';
+      return `${box.x},${box.y},${box.width},${box.height}|${window.__pageKit!.moving()}`;
     },
     picturesPending: () =>
       Array.from(document.images)

@@ -128,6 +128,28 @@ for (const [index, { prdId, position, height, gap }] of products.entries()) {
   });
 }
 
+test('the record book keeps its add button 80 pixels over the bottom edge above the ordinary slot', async ({
+  page,
+}) => {
+  const { height, gap } = products[0];
+  await page.addInitScript({ content: fakeHostScript });
+  // The WiFi page with its record switched to the record book, as an editor would publish it.
+  await page.route(`**/indexBuildLocal/${WIFI_PAGE}*`, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/"pageType":1\b/g, '"pageType":2');
+    await route.fulfill({ response, body: html });
+  });
+  await page.goto(`${servers[0].origin}/indexBuildLocal/${WIFI_PAGE}`);
+  await expect(page.locator('#viewId')).toBeAttached();
+  await page.getByRole('button', { name: '密码记录' }).click({ timeout: 5000 });
+  await settled(page);
+  const add = await page.getByRole('button', { name: '新增' }).boundingBox();
+  const bottom = (add?.y ?? 0) + (add?.height ?? 0);
+  // Its own 80 already clears the slot's reach (height and gap): no room is added on top.
+  expect(640 - bottom).toBe(80);
+  expect(bottom).toBeLessThanOrEqual(640 - height - gap);
+});
+
 test('the back icon closes the page through the host; a theme picture from the table fills the page', async ({
   page,
 }, testInfo) => {

@@ -21,6 +21,12 @@ const isEmptyResult = (result: unknown): boolean =>
   (isRecord(result) && Object.keys(result).length === 0);
 
 /**
+ * Codes with which hosts answer a read that worked: the store's own 0, as a number or as text,
+ * and the HTTP-style 200 some builds send. The table itself is read from `data` alone.
+ */
+const READ_OK_CODES = new Set<unknown>([0, '0', 200, '200']);
+
+/**
  * The host's "getStorage" answer. An empty one is a table never written. A failure code, text
  * that is not JSON or a result that is not a record is no table: read as empty, the next change
  * would write that empty table over the host's records.
@@ -33,7 +39,7 @@ function hostRows(key: string, result: unknown): Outcome<DbRecord[]> {
   const envelope = read.ok ? read.value : undefined;
   if (
     !isRecord(envelope) ||
-    (envelope.code === undefined ? !('data' in envelope) : envelope.code !== 0)
+    (envelope.code === undefined ? !('data' in envelope) : !READ_OK_CODES.has(envelope.code))
   ) {
     console.error('宿主存储读取失败', key, describeReply(result));
     return FAILED;

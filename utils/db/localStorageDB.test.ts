@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, uninstallFakeHost, type FakeHost } from '@/test-support/fakeHost';
 import { Bridge } from '../bridge';
-import { LocalStorageDB, type DbRecord, type DbResult } from './localStorageDB';
+import {
+  HOST_ANSWER_LIMIT_MS,
+  LocalStorageDB,
+  type DbRecord,
+  type DbResult,
+} from './localStorageDB';
 
 const NOON = new Date(2024, 4, 20, 12, 0, 0, 0).getTime();
 
@@ -439,6 +444,70 @@ describe('LocalStorageDB in the host', () => {
     expect(late.table()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
   });
 
+  it('tells a change the host leaves unanswered that it failed, and still sends the next only after the answer', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOON + 750);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const late = lateHost([{ id: 1 }]);
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { id: 2 }, cb);
+    LocalStorageDB.insertData('record', { id: 3 }, cb);
+    vi.advanceTimersByTime(HOST_ANSWER_LIMIT_MS - 1);
+    expect(cb).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(cb.mock.calls.map(([r]) => [r.code, r.msg])).toEqual([[-1, '新增失败']]);
+    expect(error).toHaveBeenCalledWith('新增失败', 'record_page_data', '宿主存储未应答');
+    // The second waits for the host, however long: sent now, it would carry the table without
+    // the first, and the first's late write could land after it.
+    vi.advanceTimersByTime(10 * HOST_ANSWER_LIMIT_MS);
+    expect(late.unanswered()).toBe(1);
+    late.answerNext();
+    // The late answer changes nothing for the caller who heard of the failure.
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(late.unanswered()).toBe(1);
+    late.answerNext();
+    expect(cb.mock.calls.map(([r]) => r.msg)).toEqual(['新增失败', '新增成功']);
+    expect(late.table()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    // The fake host's own deliveries (the reads' callbacks) aside, no timer is left.
+    host.deliverAll();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'an update',
+      (cb: () => void) => LocalStorageDB.updateData('record', { id: 1, t: 'b' }, cb),
+      '修改失败',
+    ],
+    ['a delete', (cb: () => void) => LocalStorageDB.deleteDataByIDs('record', 1, cb), '删除失败'],
+    ['a drop', (cb: () => void) => LocalStorageDB.deleteDb('record', cb), '删除失败'],
+  ])('tells %s the host leaves unanswered that it failed', (_label, change, msg) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const late = lateHost([{ id: 1, t: 'a' }]);
+    const cb = vi.fn();
+    change(cb);
+    vi.advanceTimersByTime(HOST_ANSWER_LIMIT_MS);
+    expect(cb.mock.calls.map(([r]) => [r.code, r.msg])).toEqual([[-1, msg]]);
+    late.answerNext();
+    expect(cb).toHaveBeenCalledTimes(1);
+    // The fake host's own deliveries (the reads' callbacks) aside, no timer is left.
+    host.deliverAll();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no limit behind when the host answers in time', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const late = lateHost([]);
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { id: 2 }, cb);
+    late.answerNext();
+    expect(cb.mock.calls.map(([r]) => r.msg)).toEqual(['新增成功']);
+    // The fake host's own deliveries (the reads' callbacks) aside, no timer is left.
+    host.deliverAll();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('lets every kind of change take its turn, and goes on after one that failed', () => {
     const late = lateHost([{ id: 1, t: 'a' }]);
     const cb = vi.fn();
@@ -512,6 +581,8 @@ describe('LocalStorageDB in the host', () => {
     ['an empty list', JSON.stringify({ code: 0, data: '[]' })],
     ['no data at all', JSON.stringify({ code: 0 })],
     ['data without a code', JSON.stringify({ data: '' })],
+    ['code "0" and no data', JSON.stringify({ code: '0' })],
+    ['code 200 and no data', JSON.stringify({ code: 200 })],
   ])('reads %s as a table never written and lets changes through', (_l, text) => {
     host.answer('getStorage', { text });
     expect(LocalStorageDB.queryAllData('record')).toEqual([]);
@@ -520,5 +591,24 @@ describe('LocalStorageDB in the host', () => {
     host.deliverAll();
     expect(cb).toHaveBeenCalledWith({ code: 0, data: [], msg: '新增成功' });
     expect(host.last('setStorage')?.args.data).toBe(JSON.stringify([{ id: NOON, t: 'x' }]));
+  });
+
+  // Hosts say a read worked in more than one way; the table is what `data` holds.
+  it.each([
+    ['code "0"', { code: '0' }],
+    ['code 200', { code: 200 }],
+    ['code "200"', { code: '200' }],
+    ['no code', {}],
+  ])('reads the table of an answer with %s and changes it', (_label, envelope) => {
+    const rows = [{ id: 1, t: 'kept' }];
+    host.answer('getStorage', {
+      text: JSON.stringify({ ...envelope, data: JSON.stringify(rows) }),
+    });
+    expect(LocalStorageDB.queryAllData('record')).toEqual(rows);
+    const cb = vi.fn();
+    LocalStorageDB.insertData('record', { id: 2 }, cb);
+    host.deliverAll();
+    expect(cb).toHaveBeenCalledWith({ code: 0, data: [], msg: '新增成功' });
+    expect(host.last('setStorage')?.args.data).toBe(JSON.stringify([...rows, { id: 2 }]));
   });
 });

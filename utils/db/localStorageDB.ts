@@ -48,9 +48,17 @@ const tables = (): TableAccess => (hostMode() ? hostTables : webTables);
 // In the host's storage a change is read, change, write the whole table, and the write lands
 // only when the host answers. A second change begun before that answer would start from the
 // table as it was, and its write would undo the first one while both report success. So the
-// changes of one table take turns there: each starts once the one before has been answered. (A
-// host that never answers holds up the changes after it; none of them could be answered either.)
+// changes of one table take turns there: each starts once the one before has been answered.
+// A host that does not answer within HOST_ANSWER_LIMIT_MS has the change reported as failed to
+// its caller, so the person is told; the next change still waits for the host's answer, late as
+// it may be, since a write sent before it would land out of order.
 const waiting = new Map<string, (() => void)[]>();
+
+/** How long a caller waits for the host to answer a change before hearing that it failed. */
+export const HOST_ANSWER_LIMIT_MS = 10_000;
+
+/** Limits of changes still unanswered, stopped by `reset` with the changes they belong to. */
+const limits = new Set<ReturnType<typeof setTimeout>>();
 
 function takeTurn(key: string, change: (finished: () => void) => void): void {
   let over = false;
@@ -87,21 +95,54 @@ function inTurn(key: string | undefined, change: (finished: () => void) => void)
   takeTurn(key, change);
 }
 
+type Reporter<T> = {
+  /** The storage's answer: told to the caller unless a failure was told already; next turn. */
+  (result: DbResult<T>): void;
+  /** Tells the caller `failure` if no answer has come within the limit; the turn goes on. */
+  waitAtMost(failure: DbResult<T>, key: string): void;
+};
+
 /** The caller's callback, called once however often the storage answers, and then the next turn. */
-function reporter<T>(
-  callback: DbCallback<T> | undefined,
-  finished: () => void,
-): (result: DbResult<T>) => void {
+function reporter<T>(callback: DbCallback<T> | undefined, finished: () => void): Reporter<T> {
   let told = false;
-  return (result) => {
+  let answered = false;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const tell = (result: DbResult<T>) => {
     if (told) return;
     told = true;
+    callback?.(result);
+  };
+  const report = ((result: DbResult<T>) => {
+    if (answered) return;
+    answered = true;
+    if (limit !== undefined) {
+      clearTimeout(limit);
+      limits.delete(limit);
+      limit = undefined;
+    }
     try {
-      callback?.(result);
+      tell(result);
     } finally {
       finished();
     }
+  }) as Reporter<T>;
+  report.waitAtMost = (failure, key) => {
+    // The web view's storage, and a host that answers at once, have answered already.
+    if (answered) return;
+    limit = setTimeout(() => {
+      limits.delete(limit!);
+      limit = undefined;
+      console.error(failure.msg, key, '宿主存储未应答');
+      try {
+        tell(failure);
+      } catch (error) {
+        // Inside a timer nobody would catch it.
+        console.error(failure.msg, key, redact(error));
+      }
+    }, HOST_ANSWER_LIMIT_MS);
+    limits.add(limit);
   };
+  return report;
 }
 
 /** Absent, or blank in its text form (an empty list included). */
@@ -164,6 +205,8 @@ export class LocalStorageDB {
   /** Tests only: forgets the changes still waiting for the host, as a new page would. */
   static reset(): void {
     waiting.clear();
+    for (const limit of limits) clearTimeout(limit);
+    limits.clear();
   }
 
   /** The records stored under a storage key; an unreadable table reads as empty. */
@@ -228,6 +271,7 @@ export class LocalStorageDB {
             : { code: -1, data: [], msg: MSG.insertFail },
         ),
       );
+      report.waitAtMost({ code: -1, data: [], msg: MSG.insertFail }, current.key);
     });
   }
 
@@ -253,6 +297,7 @@ export class LocalStorageDB {
       writeTable(current.key, rows, 'updateStorage', MSG.updateFail, (code) =>
         report({ code, data: rows, msg: code === 0 ? MSG.updateOk : MSG.updateFail }),
       );
+      report.waitAtMost({ code: -1, data: rows, msg: MSG.updateFail }, current.key);
     });
   }
 
@@ -284,6 +329,7 @@ export class LocalStorageDB {
       writeTable(current.key, rows, 'updateStorage', MSG.deleteFail, (code) =>
         report({ code, data: rows, msg: code === 0 ? MSG.deleteOk : MSG.deleteFail }),
       );
+      report.waitAtMost({ code: -1, data: rows, msg: MSG.deleteFail }, current.key);
     });
   }
 
@@ -302,6 +348,7 @@ export class LocalStorageDB {
     inTurn(key, (finished) => {
       const report = reporter(callback, finished);
       tables().remove(key, MSG.deleteFail, (done) => report(result(done)));
+      report.waitAtMost(result(false), key);
     });
   }
 }

@@ -36,6 +36,9 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
   const style = typeof settings.style === 'number' ? settings.style : undefined;
 
   const [items, setItems] = useState<KnowledgeCard[]>([]);
+  // The last load failed (a service failure, a header record the service refused as too large,
+  // a time-out): a card with nothing to show says so instead of standing empty.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [position, setPosition] = useState(0);
   const [turn, setTurn] = useState<Turn>('none');
   const [encyclopediaShown, setEncyclopediaShown] = useState(false);
@@ -56,7 +59,9 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
     const reply = unusedFirstCards.current ?? fetchEntryCards();
     unusedFirstCards.current = undefined;
     void reply.then((cards) => {
-      if (!newest || cards === undefined) return;
+      if (!newest) return;
+      setLoadFailed(cards === undefined);
+      if (cards === undefined) return;
       const favourites = readFavourites();
       setItems(
         cards
@@ -131,6 +136,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
           style={style}
           settings={settings}
           item={item}
+          failed={loadFailed && items.length === 0}
           position={position}
           turn={turn}
           onOpenShelf={() => setShelfShown(true)}

@@ -161,12 +161,13 @@ describe('module76 entry card', () => {
   const stubbornReplies: [string, Parameters<typeof standIn.faults.set>[0]][] = [
     ['a service failure', { envelope: { success: false, code: 500, msg: 'down' } }],
     ['an HTTP error page', { status: 502 }],
+    ['a header record too large for the service', { status: 431 }],
     ['a body that is not JSON', { body: '<html>busy</html>' }],
     ['a reply without a list', { envelope: { success: true, code: 0, data: { dataList: 'x' } } }],
     ['a reply without data', { envelope: { success: true, code: 0 } }],
   ];
 
-  it.each(stubbornReplies)('after %s shows an empty card and logs why', async (_, fault) => {
+  it.each(stubbornReplies)('after %s shows the card failed and logs why', async (_, fault) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     standIn.faults.set(fault);
     render(<Module76 configs={record()} />);
@@ -175,6 +176,9 @@ describe('module76 entry card', () => {
       errors.mock.calls.some(([first]) => /^百科列表(加载失败|数据无效)$/.test(String(first))),
     ).toBe(true);
     expect(screen.getByText('一句话百科')).toBeInTheDocument();
+    expect(await within(entry()).findByRole('status')).toHaveTextContent(
+      '内容加载失败，请稍后再试',
+    );
     fireEvent.click(favourite());
     expect(stored()).toBeNull();
   });
@@ -192,6 +196,7 @@ describe('module76 entry card', () => {
       expect(errors).toHaveBeenCalledWith('百科列表加载失败', expect.any(String)),
     );
     expect(screen.queryByText('蜂鸟倒飞')).toBeNull();
+    expect(within(entry()).getByRole('status')).toHaveTextContent('内容加载失败，请稍后再试');
   });
 
   it('leaves out list entries that are not cards and draws missing texts as empty', async () => {

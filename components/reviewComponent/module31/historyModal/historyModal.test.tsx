@@ -3,7 +3,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import Dialog from 'antd-mobile/es/components/dialog';
 import { IDBFactory } from 'fake-indexeddb';
 import { module31Settings } from '@/utils/moduleConfig/allModule/module31';
-import { deleteRecord, forgetCachedKey, readList } from '../recordStore';
+import { deleteRecord, forgetCachedKey, loadRecords, readList } from '../recordStore';
 import { watchToasts } from '../watchToasts';
 import HistoryModal from '.';
 
@@ -90,7 +90,7 @@ describe('the record book', () => {
     expect(nameField()).toHaveValue('');
   });
 
-  it('tells that a record removed while its dialog was open is gone, and keeps what was typed', async () => {
+  it('says an edit failed when its record was removed meanwhile, and keeps the dialog as it was', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     legacyList(['First', 'Second']);
     const user = await openBook({ pointerEventsCheck: PointerEventsCheckLevel.Never });
@@ -102,17 +102,18 @@ describe('the record book', () => {
     await deleteRecord(DB, 1_600_000_000_000 - 1000);
     await user.click(screen.getByRole('button', { name: '确定' }));
 
-    expect(await screen.findByText('该记录已被删除，是否保存为新记录？')).toBeInTheDocument();
-    expect(toasts()).toEqual([]);
-    expect(screen.getByText('新增WiFi记录')).toBeInTheDocument();
+    await waitFor(() => expect(toasts()).toEqual(['编辑失败，该记录已被删除']));
+    await waitFor(() => expect(cardNames()).toEqual(['First']));
+    expect(screen.getByText('编辑WiFi记录')).toBeInTheDocument();
     expect(nameField()).toHaveValue('Renamed');
     expect(pswField()).toHaveValue('Second-pw');
-    await waitFor(() => expect(cardNames()).toEqual(['First']));
 
-    await user.click(screen.getByText('保存为新记录'));
-    await waitFor(() => expect(cardNames()).toEqual(['Renamed', 'First']));
-    expect(screen.queryByPlaceholderText('请输入WiFi名称')).toBeNull();
-    expect(toasts()).toEqual(['新增成功']);
+    // Confirming again never turns the edit into a new record.
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts()).toHaveLength(2));
+    expect(toasts()[1]).toBe('编辑失败，该记录已被删除');
+    expect((await loadRecords(DB)).map((record) => record.name)).toEqual(['First']);
+    expect(screen.queryByText('保存为新记录')).toBeNull();
     vi.restoreAllMocks();
   });
 

@@ -48,6 +48,7 @@ const problemToast: Record<string, string> = {
   key: 'WiFi记录的解密密钥已丢失，原有记录无法恢复',
   foreign: 'WiFi记录的存储名称不可用',
   write: '保存失败，请稍后重试',
+  gone: '编辑失败，该记录已被删除',
 };
 
 /** Reports a failed list operation. Only the kind of fault is logged: never a name or password. */
@@ -113,27 +114,6 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
     setDialog(true);
   };
 
-  // When the record being edited was removed meanwhile, the dialog turns into the add dialog
-  // with what was typed, and saving it as a new record is offered.
-  const offerAsNew = (typedName: string, typedPsw: string) => {
-    setEditId('');
-    void reload();
-    confirmHandle.current = Dialog.show({
-      content: '该记录已被删除，是否保存为新记录？',
-      closeOnAction: true,
-      actions: [
-        [
-          { key: 'cancel', text: '取消' },
-          {
-            key: 'add',
-            text: '保存为新记录',
-            onClick: () => void save('', typedName, typedPsw),
-          },
-        ],
-      ],
-    });
-  };
-
   const save = async (target: RecordId | '', typedName: string, typedPsw: string) => {
     // A second tap while the first is being stored would store the record twice.
     if (busy.current) return;
@@ -150,12 +130,12 @@ export default function HistoryModal({ configs, onClose }: HistoryModalProps) {
       setDialog(false);
       await reload();
     } catch (error) {
-      // The dialog stays open with what was typed, so nothing is lost.
-      if (error instanceof RecordStoreError && error.problem === 'gone') {
-        console.error('WiFi记录编辑失败', error.problem);
-        if (alive.current) offerAsNew(typedName, typedPsw);
-      } else {
-        reportFailure(target !== '' ? '编辑' : '新增', error);
+      // The dialog stays open as it was, with what was typed, so nothing is lost. A record
+      // removed meanwhile (another tab, a module with the same list) is not stored again
+      // behind the person's back: the failure is said, and the list behind shows it gone.
+      reportFailure(target !== '' ? '编辑' : '新增', error);
+      if (error instanceof RecordStoreError && error.problem === 'gone' && alive.current) {
+        void reload();
       }
     } finally {
       busy.current = false;

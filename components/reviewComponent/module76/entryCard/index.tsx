@@ -11,6 +11,9 @@ import styles from './entryCard.module.css';
 
 export type Turn = 'none' | 'next' | 'previous';
 
+/** What the card says when its cards could not be loaded. */
+export const LOAD_FAILED_TEXT = '内容加载失败，请稍后再试';
+
 /** Four marks whatever the number of cards: position 3 is always the last one. */
 export const POSITIONS = 4;
 
@@ -19,6 +22,8 @@ export type EntryCardProps = {
   style: 1 | 2 | 3;
   settings: Module76Settings;
   item: KnowledgeCard | undefined;
+  /** No card could be loaded: the card says so where its text would be. */
+  failed?: boolean;
   position: number;
   turn: Turn;
   onOpenShelf: () => void;
@@ -110,7 +115,7 @@ export default function EntryCard(props: EntryCardProps) {
       onClick={props.onOpenEncyclopedia}
       {...buttonA11y}
     >
-      {textOf(item?.text)}
+      {props.failed ? <span role="status">{LOAD_FAILED_TEXT}</span> : textOf(item?.text)}
     </div>
   );
   const book = (
