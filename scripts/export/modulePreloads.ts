@@ -1,5 +1,6 @@
 // Works out, from the names of the module registry and the framework's build output, which files
-// each registered module needs, and writes hints for them into a page document's head.
+// each registered module needs (the export refuses a page whose modules' code it cannot find),
+// and writes hints into a page document's head.
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -61,7 +62,7 @@ function loaderFiles(chunkSources: readonly string[], use: RegExp): string[] | u
   return [...list.matchAll(/"([^"]+)"/g)].map((m) => m[1]);
 }
 
-export type Hint = { href: string; as: 'script' | 'style' | 'image' };
+export type Hint = { href: string; as: 'script' | 'style' | 'image'; priority?: 'high' };
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -176,7 +177,11 @@ export function insertHints(html: string, hints: readonly Hint[]): string {
   const head = html.slice(0, headEnd);
   const tags = hints
     .filter((h) => !head.includes(`rel="preload" href="${escapeAttribute(h.href)}"`))
-    .map((h) => `<link rel="preload" href="${escapeAttribute(h.href)}" as="${h.as}"/>`)
+    .map(
+      (h) =>
+        `<link rel="preload" href="${escapeAttribute(h.href)}" as="${h.as}"` +
+        `${h.priority ? ` fetchpriority="${h.priority}"` : ''}/>`,
+    )
     .join('');
   if (!tags) return html;
   const stylesheets = [...head.matchAll(/<link rel="stylesheet"[^>]*>/g)];
