@@ -39,13 +39,13 @@ const noop = () => {};
  * page's largest paint, so its cards are asked for then (same request, same headers and
  * signature as at the draw), and the first entry card drawn takes that answer.
  */
-export function startEarly(configs: ModuleRecord): void {
-  if (!canUseDom()) return;
+export function startEarly(configs: ModuleRecord): Promise<unknown> {
+  if (!canUseDom()) return Promise.resolve();
   if (module76Settings(configs).isShowBanner === true) {
-    encyclopedia.code.load().catch(() => undefined);
-    return;
+    // A failure here is the screen's own: its draw asks again and reports it then.
+    return encyclopedia.code.load().catch(() => undefined);
   }
-  askEntryCardsEarly();
+  return askEntryCardsEarly();
 }
 
 /** The entry card's cards, with the favourites marked. */

@@ -86,14 +86,17 @@ export interface EarlyCards {
 
 let early: EarlyCards | undefined;
 
-/** Asks for the entry card's cards now, once, for the first entry card that draws. */
-export function askEntryCardsEarly(): void {
-  if (early) return;
+/**
+ * Asks for the entry card's cards now, once, for the first entry card that draws; settles when
+ * the answer is here.
+ */
+export function askEntryCardsEarly(): Promise<void> {
+  if (early) return early.reply.then(() => undefined);
   const asked: EarlyCards = { reply: fetchEntryCards() };
-  void asked.reply.then((cards) => {
+  early = asked;
+  return asked.reply.then((cards) => {
     asked.answer = { cards };
   });
-  early = asked;
 }
 
 /** The early request, handed to one entry card only: its answer is never shown twice. */
