@@ -24,10 +24,16 @@ describe('the deployment manifest', () => {
     ]);
   });
 
-  it("hashes the files a document loads, a stylesheet's own references included, and none outside the folder", () => {
+  it('hashes the files a document loads, with what its stylesheets and scripts name, and none outside the folder', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'manifest-'));
     fs.mkdirSync(path.join(dir, '_next', 'static', 'chunks'), { recursive: true });
-    fs.writeFileSync(path.join(dir, '_next/static/chunks/a.js'), 'a');
+    // The page's script names the chunks its loaders fetch; so does a chunk it loads.
+    fs.writeFileSync(
+      path.join(dir, '_next/static/chunks/a.js'),
+      'r.v(t=>Promise.all(["static/chunks/m.js"].map(l)))',
+    );
+    fs.writeFileSync(path.join(dir, '_next/static/chunks/m.js'), '["static/chunks/kit.js"]');
+    fs.writeFileSync(path.join(dir, '_next/static/chunks/kit.js'), 'k');
     fs.writeFileSync(
       path.join(dir, '_next/static/chunks/b.css'),
       'x{src:url(/base/_next/f.woff2)}',
@@ -44,6 +50,8 @@ describe('the deployment manifest', () => {
         '_next/static/chunks/a.js',
         '_next/static/chunks/b.css',
         '_next/static/chunks/c.js',
+        '_next/static/chunks/kit.js',
+        '_next/static/chunks/m.js',
       ]);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

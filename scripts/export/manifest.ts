@@ -73,7 +73,11 @@ export function localReferences(text: string, basePath = ''): string[] {
   ];
 }
 
-/** The files of `dir` that a document loads, its stylesheets' own references included. */
+/**
+ * The files of `dir` that a document loads, with what its stylesheets and scripts name in turn:
+ * a stylesheet's fonts, and the chunks that a script's loaders fetch (the modules' code, which
+ * the page's script starts, named by no tag of the document).
+ */
 export function documentFiles(dir: string, html: string, basePath = ''): Record<string, string> {
   const files: Record<string, string> = Object.create(null);
   const visit = (text: string) => {
@@ -85,7 +89,7 @@ export function documentFiles(dir: string, html: string, basePath = ''): Record<
       }
       const body = fs.readFileSync(full);
       files[reference] = sha256(body);
-      if (reference.endsWith('.css')) visit(body.toString('utf8'));
+      if (/\.(?:css|js)$/.test(reference)) visit(body.toString('utf8'));
     }
   };
   visit(html);
