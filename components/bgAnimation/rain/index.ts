@@ -13,8 +13,6 @@ import {
   type Splash,
 } from './rain';
 
-const FULL_TURN = Math.PI * 2;
-
 // Marks for what leaves the lists during a frame; the lists are compacted once, in order.
 const LANDED: Drop = { x: 0, y: 0, px: 0, py: 0, vx: 0, vy: 0 };
 const GONE: Splash = { x: 0, y: 0, vx: 0, vy: 0, radius: 0 };
@@ -91,8 +89,10 @@ export function startRain(run: EffectRun): { drops: Drop[]; splashes: Splash[] }
       advanceSplash(splash);
       const r = splash.radius * scale;
       if (splash.x + r > 0 && splash.x - r < width && splash.y - r < height) {
-        dots.moveTo(splash.x + r, splash.y);
-        dots.arc(splash.x, splash.y, r, 0, FULL_TURN);
+        // A splash is one to four device pixels across, where a disc and a square on whole
+        // pixels look alike; the square on whole pixels needs no smoothing and fills far faster.
+        const side = Math.max(1, Math.round(2 * r));
+        dots.rect(Math.round(splash.x - side / 2), Math.round(splash.y - side / 2), side, side);
       }
       if (splash.y > height) {
         splashes[i] = GONE;

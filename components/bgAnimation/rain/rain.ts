@@ -11,17 +11,18 @@ export const RAIN = {
   lineWidth: 1.5,
   color: 'rgba(223,223,223,0.6)',
   /** Splashes alive at once; a drop that lands while they are all taken makes none. */
-  maxSplashes: 2000,
+  maxSplashes: 1000,
 } as const;
 
 /**
  * How a drop is drawn: its tail fades in from nothing to the rain colour over its first half,
- * then the colour holds. Drawn as three stretches of one colour each, at the mean opacity of
- * that stretch, so that every stretch of every drop goes into one path a frame.
+ * then the colour holds. Drawn as stretches of one colour each, so that every stretch of every
+ * drop goes into one path a frame: the tail at its mean opacity, then the head. The tail's
+ * faintest fifth (under 40 % of the colour's opacity), which no eye picks out of moving rain,
+ * is left out: at the cap, the stroked area is what a frame costs.
  */
 export const DROP_LOOKS = [
-  { from: 0, to: 0.25, color: 'rgba(223,223,223,0.15)' },
-  { from: 0.25, to: 0.5, color: 'rgba(223,223,223,0.45)' },
+  { from: 0.2, to: 0.5, color: 'rgba(223,223,223,0.42)' },
   { from: 0.5, to: 1, color: RAIN.color },
 ] as const;
 
