@@ -78,13 +78,15 @@ async function load(page: Page, address: string): Promise<Load> {
 const isChunk = (url: string) => url.startsWith('/_next/static/chunks/');
 const isCardRequest = (url: string) => url.startsWith(KNOWLEDGE_PAGE_PATH);
 
-/** The chunk files of each registry module, and of the page chrome, as the export reads them. */
-function buildOutput() {
-  const chunkDir = path.join('out', '_next', 'static', 'chunks');
-  const sources = fs
-    .readdirSync(chunkDir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => fs.readFileSync(path.join(chunkDir, f), 'utf8'));
+/**
+ * The chunk files of each registry module, and of the page chrome, as the export reads them:
+ * from the scripts that the module page's document loads (another route that draws the module
+ * page, the editor's preview, has loaders of its own).
+ */
+function buildOutput(ownFiles: ReadonlySet<string>) {
+  const sources = [...ownFiles]
+    .filter((file) => isChunk(file) && file.endsWith('.js'))
+    .map((file) => fs.readFileSync(path.join('out', file), 'utf8'));
   const prefixed = (files: readonly string[] | undefined) =>
     (files ?? []).map((f) => `/_next/${f}`);
   const modules = moduleChunkFiles(sources, moduleNames);
@@ -102,7 +104,7 @@ for (const [address, names] of [
     page,
   }) => {
     const { events, ownFiles } = await load(page, address);
-    const { moduleFiles, chrome } = buildOutput();
+    const { moduleFiles, chrome } = buildOutput(ownFiles);
     const requests = events.filter((e) => e.kind === 'request');
     const urls = requests.map((e) => e.url);
     // Module code, and the encyclopedia's card request, each once: the draw takes what the
@@ -147,8 +149,9 @@ test('a document hints no module code, and only the picture of its largest paint
 test('module code that fails to arrive early is asked for again when the module draws', async ({
   page,
 }) => {
-  const { moduleFiles } = buildOutput();
-  const module76 = new Set(moduleFiles('module76'));
+  const { ownFiles } = await load(page, WELLBEING_PAGE);
+  const module76 = new Set(buildOutput(ownFiles).moduleFiles('module76'));
+  expect(module76.size).toBeGreaterThan(0);
   const failed = new Set<string>();
   await page.route('**/_next/static/chunks/**', (route) => {
     const url = pathOf(route.request().url());
