@@ -7,6 +7,9 @@
 // interleaved within each run. PAINT_BASELINE=<another export's folder> loads that export's
 // pages as well, interleaved with this one's, for before and after figures from one run;
 // PAINT_PORT=<n> fixes the first of the ports the bench listens on (else any free ones).
+// The export is also served a second time by servers of its own and measured as if it were
+// another (PAINT_AA=0 leaves that out): the A/A table shows how far the same files move from
+// one serving to the other, the noise below which a before-and-after change means nothing.
 // Also written: test-results/bench/paint-waterfall.html, each page's requests on a time axis.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,6 +21,8 @@ import { serveSites, type Site } from './sites';
 import { waterfallReport, type Fetched, type PageLoad } from './paint/waterfall';
 
 const RUNS = Number(process.env.PAINT_RUNS ?? 5);
+const AA = process.env.PAINT_AA !== '0';
+const AGAIN = ' again, ';
 const QUIET_MS = 2000;
 const PROFILE = {
   latency: 150,
@@ -335,7 +340,7 @@ const seconds = (ms: number): string => (ms / 1000).toFixed(2);
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 
 async function main(): Promise<void> {
-  const { sites, close } = await serveSites('PAINT_BASELINE', 'PAINT_PORT');
+  const { sites, close } = await serveSites('PAINT_BASELINE', 'PAINT_PORT', { again: AA });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const key = (site: Site, target: Target) => `${site.name}|${target.label}`;
   const samples = new Map<string, Sample[]>();
@@ -363,7 +368,8 @@ async function main(): Promise<void> {
           r.lcp.push(sample.lcp / reference);
           if (sample.firstModule !== null) r.firstModule.push(sample.firstModule / reference);
         }
-        for (const use of firstUses)
+        // The second serving of the export is there for its paint figures alone.
+        for (const use of site.name.includes(AGAIN) ? [] : firstUses)
           for (const touchedAhead of [false, true]) {
             const id = `${site.name}|${use.label}|${touchedAhead}`;
             delays.set(id, [
@@ -398,6 +404,34 @@ async function main(): Promise<void> {
           `${median(r.lcp).toFixed(2)} | ${r.firstModule.length ? median(r.firstModule).toFixed(2) : '–'} |`,
       );
     }
+  // A/A: each served-again site against the site of the same export and protocol.
+  const twins = sites.flatMap((site) => {
+    if (!site.name.includes(AGAIN)) return [];
+    const [exportName, protocol] = site.name.split(AGAIN);
+    const first = sites.find(
+      (other) => other.name === (exportName === 'this' ? protocol : `${exportName}, ${protocol}`),
+    );
+    return first ? [{ first, again: site, protocol }] : [];
+  });
+  if (twins.length > 0) {
+    console.log(
+      '\nA/A: the same export served twice (second minus first; a before-and-after change ' +
+        'smaller than this is noise)',
+    );
+    console.log('| protocol | page | Δ FCP ratio | Δ LCP ratio | Δ first module ratio |');
+    console.log('|---|---|---:|---:|---:|');
+    const delta = (a: number[], b: number[]) =>
+      a.length && b.length ? (median(b) - median(a)).toFixed(2) : '–';
+    for (const { first, again, protocol } of twins)
+      for (const target of targets.slice(1)) {
+        const a = ratios.get(key(first, target))!;
+        const b = ratios.get(key(again, target))!;
+        console.log(
+          `| ${protocol} | ${target.label} | ${delta(a.fcp, b.fcp)} | ${delta(a.lcp, b.lcp)} | ` +
+            `${delta(a.firstModule, b.firstModule)} |`,
+        );
+      }
+  }
   console.log(
     '\nWhat each page loads (gzip level 9 of each file as decoded; wire = bytes received)',
   );
@@ -420,7 +454,7 @@ async function main(): Promise<void> {
     '| server | control | first touch: median | slowest | touched before: median | slowest |',
   );
   console.log('|---|---|---:|---:|---:|---:|');
-  for (const site of sites)
+  for (const site of sites.filter((s) => !s.name.includes(AGAIN)))
     for (const use of firstUses) {
       const cold = delays.get(`${site.name}|${use.label}|false`) ?? [];
       const warm = delays.get(`${site.name}|${use.label}|true`) ?? [];

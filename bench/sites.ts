@@ -25,9 +25,15 @@ async function listen(server: http.Server | ReturnType<typeof createSecureServer
 
 /**
  * Renders the pictures, then serves the export (and the baseline export that the setting
- * `baselineSetting` names) twice each, on ports from `portSetting` up or on free ones.
+ * `baselineSetting` names) twice each, on ports from `portSetting` up or on free ones. With
+ * `again`, the export is served once more by servers of its own (named "… again"): the same
+ * files measured twice, an A/A comparison that shows how far the figures move by chance.
  */
-export async function serveSites(baselineSetting: string, portSetting: string) {
+export async function serveSites(
+  baselineSetting: string,
+  portSetting: string,
+  { again = false }: { again?: boolean } = {},
+) {
   const assets = spawnSync('npm', ['run', 'assets'], { cwd: projectRoot, stdio: 'inherit' });
   if (assets.status !== 0) throw new Error('rendering the pictures failed');
   const exports: { name: string; dir: string }[] = [{ name: '', dir: exportDir }];
@@ -39,6 +45,8 @@ export async function serveSites(baselineSetting: string, portSetting: string) {
     exports.unshift({ name: 'before', dir: baseline });
     exports[1].name = 'after';
   }
+  if (again)
+    exports.push({ name: `${exports[exports.length - 1].name || 'this'} again`, dir: exportDir });
   const firstPort = Number(process.env[portSetting] ?? 0);
   const servers: { close: () => void }[] = [];
   const sites: Site[] = [];

@@ -1,8 +1,8 @@
 // After `next build` has exported the site: the head of every document in the shell's order,
 // with the framework's build manifests written into it;
-// hints in each module page document for the code and the first-screen pictures of the modules
-// its records use, so that they download alongside the framework's own files instead of after
-// hydration; then Brotli and gzip copies of every text file. A local build ends with a summary
+// a check that the build output holds the code of every module a page's records name (the page's
+// own script starts that code before hydration), and a high-priority hint for the picture of the
+// page's largest paint; then Brotli and gzip copies of every text file. A local build ends with a summary
 // of its pages; a deployment build gets its manifest and only then replaces the deployment
 // folder. Run by `npm run build`.
 import fs from 'node:fs';
@@ -13,20 +13,17 @@ import { inlineManifests } from './export/inlineManifests';
 import { precompress } from './export/precompress';
 import {
   documentModuleRecords,
-  documentScriptHints,
-  importChunkFiles,
   insertHints,
   moduleChunkFiles,
-  moduleHints,
   unhintedModules,
   type Hint,
 } from './export/modulePreloads';
 import {
   effectPictureAddresses,
   firstScreenPictures,
+  largestPicture,
   loadEffects,
   loadModules,
-  pictureExists,
   picturesInMarkup,
 } from './export/firstScreenPictures';
 import { DEPLOY_DIR, DEPLOY_STAGING_DIR, MANIFEST_FILE } from '@/exportTime/deployFolder';
@@ -35,6 +32,7 @@ import { moduleNames } from '@/utils/moduleConfig/modules';
 import {
   documentProps,
   hostAddresses,
+  modulesFilesOf,
   pageEntries,
   propsStrings,
   settingHashes,
@@ -129,9 +127,6 @@ async function main(): Promise<void> {
   const registry = new Map(moduleNames.map((name) => [name, moduleSource(name)]));
   const registered = new Set<string>(moduleNames);
   const chunks = moduleChunkFiles(chunkSources, registered);
-  // The page chrome's host steps load on demand on every module page, beside the modules' code.
-  const chrome = importChunkFiles(chunkSources, 'startPageChrome');
-  if (!chrome) warn('no code found in the build output for the page chrome; not hinted');
   const renderer = await loadModules(
     root,
     registry,
@@ -140,7 +135,6 @@ async function main(): Promise<void> {
   // The background effect's pictures load at start too, by the effect's code, not its records.
   const effects = await loadEffects(root, path.join(root, '.next', 'cache', 'effects.cjs'));
   const staticHost = process.env.NEXT_PUBLIC_STATIC_HOST ?? '';
-  const exists = (file: string) => fs.existsSync(path.join(outDir, '_next', file));
   const basePath = (process.env.NEXT_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
   const readSiteFile = (src: string): string | undefined => {
     const file = path.join(outDir, src.slice(basePath.length));
@@ -155,12 +149,11 @@ async function main(): Promise<void> {
     const records = documentModuleRecords(html);
     const unhinted = unhintedModules(html, registered, chunks);
     if (unhinted.length > 0) {
-      // A page without the hints of its modules loads their code only after the framework has
-      // run: slower, and silently so. The build output no longer reads as this step expects.
+      // The page's script could not start these modules' code, or this step no longer reads the
+      // build output as the bundler writes it: either way a page would be slower, silently.
       throw new Error(
         `post-export: ${path.relative(outDir, file)} uses ${unhinted.join(', ')}, whose code ` +
-          'was not found in the build output (the module loader table of the module page); ' +
-          'no hints can be written for it',
+          'was not found in the build output (the module loader table of the module page)',
       );
     }
     const drawn = firstScreenPictures(renderer, records, warn);
@@ -176,11 +169,11 @@ async function main(): Promise<void> {
       const candidates = [...propsStrings(html), ...picturesInMarkup(html), ...drawn, ...effect];
       for (const address of hostAddresses(candidates, hosts)) assets.add(address);
     }
-    const pictures = drawn
-      .filter((address) => pictureExists(address, [assetsDir, outDir]))
-      .map((href): Hint => ({ href, as: 'image' }));
-    const modules = moduleHints(html, chunks, exists, modulePage ? (chrome ?? []) : []);
-    const hints = [...(modules.length ? documentScriptHints(html) : []), ...modules, ...pictures];
+    // The module code is started by the page's own script, not hinted: hints for it took the
+    // connection from the framework, which every module waits for. Only the picture of the
+    // largest paint is worth asking for before the framework has run.
+    const largest = largestPicture(drawn, [assetsDir, outDir], hosts);
+    const hints: Hint[] = largest ? [{ href: largest, as: 'image', priority: 'high' }] : [];
     if (hints.length > 0) hinted += 1;
     fs.writeFileSync(file, insertHints(html, hints));
   }
@@ -201,7 +194,7 @@ async function main(): Promise<void> {
     basePath,
     records: process.env.BUILD_RECORDS_DIR ? 'instance files' : 'config service',
     settings: settingHashes(process.env),
-    pages: pageEntries(outDir, basePath),
+    pages: pageEntries(outDir, basePath, modulesFilesOf(chunks)),
     assets: [...assets].sort(),
   };
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);

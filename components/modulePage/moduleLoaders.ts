@@ -4,7 +4,13 @@ import type { ModuleRecord } from '@/utils/pageTypes';
 
 export type ModuleComponent = ComponentType<{ configs: ModuleRecord }>;
 
-export type ModuleLoader = () => Promise<{ default: ModuleComponent }>;
+export interface LoadedModule {
+  default: ModuleComponent;
+  /** Work that can begin with the module's first record as soon as its code has arrived. */
+  startEarly?: (configs: ModuleRecord) => void;
+}
+
+export type ModuleLoader = () => Promise<LoadedModule>;
 
 /** Where a registered module's code lives: the folder of its name. */
 export const moduleSource = (name: ModuleName): string => `@/components/reviewComponent/${name}`;

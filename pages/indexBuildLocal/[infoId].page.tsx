@@ -1,5 +1,6 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import ModulePage from '@/components/modulePage/ModulePage';
+import { documentRecords, startModuleCode } from '@/components/modulePage/earlyModules';
 import { FindingsBanner, InstanceFaultPage } from '@/components/modulePage/InstanceNotices';
 import { checkAndKeepRecords, checkedRecords } from '@/exportTime/checkedRecords';
 import {
@@ -10,6 +11,10 @@ import {
 import { checkCounts, faultPageProps, refuseWithoutStack } from '@/exportTime/instanceFault';
 import { defaultInstancesDir, listInstanceIds } from '@/pageData/instanceFolder';
 import type { InstancePageProps } from '@/utils/pageTypes';
+
+// Runs when the page's script is evaluated, before hydration: the code of the modules the
+// embedded records name starts downloading while the framework starts.
+if (typeof window !== 'undefined') startModuleCode(documentRecords());
 
 // PAGE_INSTANCES_DIR points a build at another set of instances (the export benchmark).
 const instancesDir = (): string => process.env.PAGE_INSTANCES_DIR || defaultInstancesDir();

@@ -110,17 +110,98 @@ export function firstScreenPictures(
  */
 export function pictureExists(address: string, servedFrom: readonly string[]): boolean {
   if (/^https?:\/\//i.test(address)) return true;
-  if (!address.startsWith('/') || address.startsWith('//')) return false;
+  return localPicture(address, servedFrom) !== undefined;
+}
+
+/** The file that an address on the page's own origin names, when one of the folders holds it. */
+export function localPicture(address: string, servedFrom: readonly string[]): string | undefined {
+  if (!address.startsWith('/') || address.startsWith('//')) return undefined;
   let file: string;
   try {
     file = decodeURIComponent(address.split(/[?#]/)[0]);
   } catch {
-    return false;
+    return undefined;
   }
-  return servedFrom.some((dir) => {
+  for (const dir of servedFrom) {
     const full = path.join(dir, file);
-    return full.startsWith(dir + path.sep) && fs.existsSync(full) && fs.statSync(full).isFile();
-  });
+    if (full.startsWith(dir + path.sep) && fs.existsSync(full) && fs.statSync(full).isFile()) {
+      return full;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Width and height of a PNG, GIF, WebP or JPEG picture, read from its header; undefined for any
+ * other or broken file.
+ */
+export function pictureSize(data: Buffer): { width: number; height: number } | undefined {
+  const ascii = (from: number, to: number) => data.toString('latin1', from, to);
+  if (data.length >= 24 && ascii(1, 4) === 'PNG' && ascii(12, 16) === 'IHDR') {
+    return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  }
+  if (data.length >= 10 && ascii(0, 3) === 'GIF') {
+    return { width: data.readUInt16LE(6), height: data.readUInt16LE(8) };
+  }
+  if (data.length >= 30 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') {
+    const kind = ascii(12, 16);
+    if (kind === 'VP8X') {
+      return { width: data.readUIntLE(24, 3) + 1, height: data.readUIntLE(27, 3) + 1 };
+    }
+    if (kind === 'VP8L') {
+      const bits = data.readUInt32LE(21);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+    }
+    if (kind === 'VP8 ') {
+      return { width: data.readUInt16LE(26) & 0x3fff, height: data.readUInt16LE(28) & 0x3fff };
+    }
+    return undefined;
+  }
+  if (data.length >= 4 && data[0] === 0xff && data[1] === 0xd8) {
+    let at = 2;
+    while (at + 9 < data.length && data[at] === 0xff) {
+      const marker = data[at + 1];
+      const length = data.readUInt16BE(at + 2);
+      // Start-of-frame markers, the arithmetic and lossless ones included; not DHT, JPG or DAC.
+      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+        return { width: data.readUInt16BE(at + 7), height: data.readUInt16BE(at + 5) };
+      }
+      at += 2 + length;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Pictures narrower than this (in file pixels; the assets are drawn at twice their CSS size, so
+ * half the phone's width) are icons and marks: a page whose pictures are all that small has text
+ * as its largest paint, and a hint for one of them would only take the link from the framework.
+ */
+export const LARGEST_PAINT_MIN_WIDTH = 360;
+
+/**
+ * The first-screen picture that is the page's largest paint, if one is: the one of most pixels
+ * (the first of them on a tie), when it is at least `LARGEST_PAINT_MIN_WIDTH` wide. Sizes are read
+ * from the files that the folders hold under the address's path; an address on one of `hosts`
+ * (the asset hosts of the build) is looked up by its path. A picture whose size cannot be read
+ * is never taken.
+ */
+export function largestPicture(
+  addresses: readonly string[],
+  servedFrom: readonly string[],
+  hosts: readonly string[] = [],
+): string | undefined {
+  let best: { address: string; area: number } | undefined;
+  for (const address of addresses) {
+    const host = hosts.find((origin) => origin && address.startsWith(`${origin}/`));
+    const file = localPicture(host ? address.slice(host.length) : address, servedFrom);
+    if (!file) continue;
+    const size = pictureSize(fs.readFileSync(file));
+    if (!size || size.width < LARGEST_PAINT_MIN_WIDTH) continue;
+    const area = size.width * size.height;
+    if (!best || area > best.area) best = { address, area };
+  }
+  return best?.address;
 }
 
 /** The background effects as the page plays them, loaded in Node to learn their pictures. */

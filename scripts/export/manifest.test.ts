@@ -24,10 +24,18 @@ describe('the deployment manifest', () => {
     ]);
   });
 
-  it("hashes the files a document loads, a stylesheet's own references included, and none outside the folder", () => {
+  it("hashes the files a document loads and its own modules' code with what that fetches, and none outside the folder", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'manifest-'));
     fs.mkdirSync(path.join(dir, '_next', 'static', 'chunks'), { recursive: true });
-    fs.writeFileSync(path.join(dir, '_next/static/chunks/a.js'), 'a');
+    // The framework's script names every module's code in its loader table: a page loads only
+    // its own module (m.js), which fetches a screen of its own (kit.js).
+    fs.writeFileSync(
+      path.join(dir, '_next/static/chunks/a.js'),
+      'r.v(t=>Promise.all(["static/chunks/m.js","static/chunks/other.js"].map(l)))',
+    );
+    fs.writeFileSync(path.join(dir, '_next/static/chunks/m.js'), '["static/chunks/kit.js"]');
+    fs.writeFileSync(path.join(dir, '_next/static/chunks/kit.js'), 'k');
+    fs.writeFileSync(path.join(dir, '_next/static/chunks/other.js'), 'o');
     fs.writeFileSync(
       path.join(dir, '_next/static/chunks/b.css'),
       'x{src:url(/base/_next/f.woff2)}',
@@ -39,11 +47,13 @@ describe('the deployment manifest', () => {
       '<script>push({"otherChunks":["static/chunks/c.js"]})</script>' +
       '<script src="/base/../../etc/passwd"></script><script src="/base/js/packet.js"></script>';
     try {
-      expect(Object.keys(documentFiles(dir, html, '/base'))).toEqual([
+      expect(Object.keys(documentFiles(dir, html, '/base', ['static/chunks/m.js']))).toEqual([
         '_next/f.woff2',
         '_next/static/chunks/a.js',
         '_next/static/chunks/b.css',
         '_next/static/chunks/c.js',
+        '_next/static/chunks/kit.js',
+        '_next/static/chunks/m.js',
       ]);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -7,6 +7,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { moduleNames } from '@/utils/moduleConfig/modules';
+import { documentModuleRecords, moduleChunkFiles } from './modulePreloads';
 
 export interface PageEntry {
   /** The document, relative to the folder. */
@@ -73,11 +75,22 @@ export function localReferences(text: string, basePath = ''): string[] {
   ];
 }
 
-/** The files of `dir` that a document loads, its stylesheets' own references included. */
-export function documentFiles(dir: string, html: string, basePath = ''): Record<string, string> {
+/**
+ * The files of `dir` that a document loads: what it names, a stylesheet's fonts, and the code of
+ * the modules its records use (`moduleFiles`, as "static/chunks/…" paths, which no tag of the
+ * document names: the page's script starts them), with what that code fetches in turn (the
+ * screens a module opens). The framework's own scripts are not followed: their loader table
+ * names every module's code, and a page loads only its own.
+ */
+export function documentFiles(
+  dir: string,
+  html: string,
+  basePath = '',
+  moduleFiles: readonly string[] = [],
+): Record<string, string> {
   const files: Record<string, string> = Object.create(null);
-  const visit = (text: string) => {
-    for (const reference of localReferences(text, basePath)) {
+  const visit = (references: readonly string[], followScripts: boolean) => {
+    for (const reference of references) {
       if (reference in files) continue;
       const full = path.join(dir, reference);
       if (!full.startsWith(dir + path.sep) || !fs.existsSync(full) || !fs.statSync(full).isFile()) {
@@ -85,15 +98,47 @@ export function documentFiles(dir: string, html: string, basePath = ''): Record<
       }
       const body = fs.readFileSync(full);
       files[reference] = sha256(body);
-      if (reference.endsWith('.css')) visit(body.toString('utf8'));
+      const follow = reference.endsWith('.css') || (followScripts && reference.endsWith('.js'));
+      if (follow) visit(localReferences(body.toString('utf8'), basePath), followScripts);
     }
   };
-  visit(html);
+  visit(localReferences(html, basePath), false);
+  visit(
+    moduleFiles.map((file) => `_next/${file}`),
+    true,
+  );
   return Object.fromEntries(Object.entries(files).sort(([a], [b]) => (a < b ? -1 : 1)));
 }
 
+/** The code files of each registered module, read from the chunks of a folder's build. */
+export function folderModuleFiles(dir: string): (html: string) => string[] {
+  const chunkDir = path.join(dir, '_next', 'static', 'chunks');
+  const sources = fs.existsSync(chunkDir)
+    ? fs
+        .readdirSync(chunkDir)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => fs.readFileSync(path.join(chunkDir, file), 'utf8'))
+    : [];
+  return modulesFilesOf(moduleChunkFiles(sources, moduleNames));
+}
+
+/** A page's module code files, from each module's files and the page's records. */
+export const modulesFilesOf =
+  (chunks: ReadonlyMap<string, readonly string[]>) =>
+  (html: string): string[] => [
+    ...new Set(
+      documentModuleRecords(html).flatMap((record) =>
+        typeof record.name === 'string' ? (chunks.get(record.name) ?? []) : [],
+      ),
+    ),
+  ];
+
 /** The page entries of a deployment folder, computed from its files. */
-export function pageEntries(dir: string, basePath = ''): Record<string, PageEntry> {
+export function pageEntries(
+  dir: string,
+  basePath = '',
+  moduleFiles: (html: string) => readonly string[] = folderModuleFiles(dir),
+): Record<string, PageEntry> {
   const pagesDir = path.join(dir, PAGE_DIR);
   // Ids are file names, and "__proto__" is one.
   const pages: Record<string, PageEntry> = Object.create(null);
@@ -105,7 +150,7 @@ export function pageEntries(dir: string, basePath = ''): Record<string, PageEntr
     pages[name.replace(/\.html$/, '')] = {
       document,
       sha256: sha256(html),
-      files: documentFiles(dir, html, basePath),
+      files: documentFiles(dir, html, basePath, moduleFiles(html)),
     };
   }
   return pages;

@@ -3,11 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { inShellOrder } from './headOrder';
 import {
   documentModuleNames,
-  documentScriptHints,
   importChunkFiles,
   insertHints,
   moduleChunkFiles,
-  moduleHints,
   unhintedModules,
 } from './modulePreloads';
 
@@ -66,8 +64,6 @@ describe('the files of each registry module, from the build output', () => {
 });
 
 describe('the hints of a page document', () => {
-  const exists = (file: string) => file !== 'static/chunks/gone.js';
-
   it('finds the registered modules of its records whose code the build output does not show', () => {
     const registered = new Set(['module2', 'module31', 'module76', 'module173']);
     const html = documentWith([
@@ -80,26 +76,11 @@ describe('the hints of a page document', () => {
     expect(unhintedModules(documentWith([{ name: 'module2' }]), registered, chunks)).toEqual([]);
   });
 
-  it('names exactly the files of the modules its records use: scripts, then stylesheets, none the document loads already', () => {
-    const html = documentWith([
-      { name: 'module31' },
-      { name: 'module76' }, // not in this build
-      { name: 'module999' }, // not in the registry
-      { desc: 'no name' },
-      { name: 'module31' },
-    ]);
-    expect(moduleHints(html, chunks, exists)).toEqual([
-      { href: '/_next/static/chunks/m31.js', as: 'script' },
-      { href: '/_next/static/chunks/m31.css', as: 'style' },
-      { href: '/_next/static/chunks/kit.css', as: 'style' },
-    ]);
-  });
-
   it.each([
     ['records that are not JSON', '{"props":'],
     ['no module list', { pageInfo: {} }],
     ['an empty module list', []],
-  ])('names nothing for a document with %s', (_, configs) => {
+  ])('finds no module in a document with %s', (_, configs) => {
     const html =
       typeof configs === 'string'
         ? documentWith([]).replace(
@@ -108,31 +89,20 @@ describe('the hints of a page document', () => {
           )
         : documentWith(configs);
     expect(documentModuleNames(html)).toEqual([]);
-    expect(moduleHints(html, chunks, exists)).toEqual([]);
-  });
-
-  it("puts the document's own scripts first: the blocking page scripts, then the deferred ones", () => {
-    // An inline script whose text writes a script tag of its own adds no file of the document.
-    const loader = `<script>document.write('<script src="'+src+'"><\\/script>')</script>`;
-    const html = documentWith([{ name: 'module2' }], loader);
-    expect(documentScriptHints(html).map((h) => h.href)).toEqual([
-      '/js/rem.js',
-      '/_next/static/chunks/app.js',
-      '/_next/static/chunks/kit.js',
-    ]);
   });
 
   it('writes them after the last stylesheet and before the framework scripts, once', () => {
     const html = documentWith([{ name: 'module2' }]);
     const hints = [
-      ...moduleHints(html, chunks, exists),
-      { href: '/pictures/a b&c.png', as: 'image' as const },
+      { href: '/_next/static/chunks/m2.js', as: 'script' as const },
+      { href: '/pictures/a b&c.png', as: 'image' as const, priority: 'high' as const },
     ];
     const once = insertHints(html, hints);
     expect(once).toContain(
       '<link rel="stylesheet" href="/_next/static/chunks/page.css"/>' +
         '<link rel="preload" href="/_next/static/chunks/m2.js" as="script"/>' +
-        '<link rel="preload" href="/pictures/a b&amp;c.png" as="image"/><noscript>',
+        '<link rel="preload" href="/pictures/a b&amp;c.png" as="image" fetchpriority="high"/>' +
+        '<noscript>',
     );
     expect(insertHints(once, hints)).toBe(once);
   });

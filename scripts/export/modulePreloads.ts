@@ -1,5 +1,6 @@
 // Works out, from the names of the module registry and the framework's build output, which files
-// each registered module needs, and writes hints for them into a page document's head.
+// each registered module needs (the export refuses a page whose modules' code it cannot find),
+// and writes hints into a page document's head.
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -61,7 +62,7 @@ function loaderFiles(chunkSources: readonly string[], use: RegExp): string[] | u
   return [...list.matchAll(/"([^"]+)"/g)].map((m) => m[1]);
 }
 
-export type Hint = { href: string; as: 'script' | 'style' | 'image' };
+export type Hint = { href: string; as: 'script' | 'style' | 'image'; priority?: 'high' };
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -94,77 +95,6 @@ export function documentModuleNames(html: string): string[] {
   return [...new Set(names)];
 }
 
-/** Where the document loads the framework's files from ("/_next/" under any base path). */
-export function frameworkPrefix(html: string): string | undefined {
-  return /<script src="([^"]*\/_next\/)static\//.exec(headTags(html))?.[1];
-}
-
-/**
- * The head of a document with the text of its inline scripts left out: a script may write
- * markup of its own (`document.write('<script src="…')`), which is no tag of the document.
- */
-function headTags(html: string): string {
-  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
-  return head.replace(/(<script\b[^>]*>)[\s\S]*?<\/script>/g, '$1</script>');
-}
-
-/** The scripts and stylesheets a document loads by itself. */
-function documentFiles(html: string): Set<string> {
-  const head = headTags(html);
-  const tags = head.matchAll(
-    /<script [^>]*\bsrc="([^"]*)"|<link rel="stylesheet" [^>]*\bhref="([^"]*)"/g,
-  );
-  return new Set([...tags].map((m) => m[1] ?? m[2]));
-}
-
-/**
- * The document's own scripts, as hints: first the blocking ones (the page scripts at the end of
- * the head, which hold up the parsing of the body and with it every deferred script), then the
- * framework's deferred ones. Deferred scripts are fetched at low priority, so without these the
- * module hints (high priority, and earlier in the head) would take the connections first,
- * although the page scripts and the framework must run before any module can.
- */
-export function documentScriptHints(html: string): Hint[] {
-  const head = headTags(html);
-  const scripts = [...head.matchAll(/<script ([^>]*)>/g)].map((m) => ({
-    src: /\bsrc="([^"]*)"/.exec(m[1])?.[1] ?? '',
-    later: /\b(?:defer|async)\b/.test(m[1]),
-  }));
-  return [
-    ...scripts.filter((s) => s.src && !s.later),
-    ...scripts.filter((s) => s.src && s.later),
-  ].map(({ src }) => ({ href: src, as: 'script' }));
-}
-
-/**
- * The module files a page needs, as hints: its scripts, then its stylesheets, each once, with
- * `pageFiles` (code that every module page loads on demand) first. Files the document already
- * loads itself are left out.
- */
-export function moduleHints(
-  html: string,
-  chunks: ReadonlyMap<string, readonly string[]>,
-  exists: (file: string) => boolean,
-  pageFiles: readonly string[] = [],
-): Hint[] {
-  const prefix = frameworkPrefix(html);
-  if (!prefix) return [];
-  const files = new Set<string>(pageFiles);
-  for (const name of documentModuleNames(html)) {
-    for (const file of chunks.get(name) ?? []) files.add(file);
-  }
-  const own = documentFiles(html);
-  const present = [...files].filter((file) => exists(file) && !own.has(prefix + file));
-  const hint = (file: string): Hint => ({
-    href: prefix + file,
-    as: file.endsWith('.css') ? 'style' : 'script',
-  });
-  return [
-    ...present.filter((f) => f.endsWith('.js')).map(hint),
-    ...present.filter((f) => f.endsWith('.css')).map(hint),
-  ];
-}
-
 /**
  * The document with the hints written into its head right after its last stylesheet (so the
  * stylesheets keep their place and the hints come before the framework's scripts), or before
@@ -176,7 +106,11 @@ export function insertHints(html: string, hints: readonly Hint[]): string {
   const head = html.slice(0, headEnd);
   const tags = hints
     .filter((h) => !head.includes(`rel="preload" href="${escapeAttribute(h.href)}"`))
-    .map((h) => `<link rel="preload" href="${escapeAttribute(h.href)}" as="${h.as}"/>`)
+    .map(
+      (h) =>
+        `<link rel="preload" href="${escapeAttribute(h.href)}" as="${h.as}"` +
+        `${h.priority ? ` fetchpriority="${h.priority}"` : ''}/>`,
+    )
     .join('');
   if (!tags) return html;
   const stylesheets = [...head.matchAll(/<link rel="stylesheet"[^>]*>/g)];

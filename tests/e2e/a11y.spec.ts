@@ -593,6 +593,8 @@ test.describe('with less motion asked for', () => {
     await toolCard(page, '每日对联').tap();
     const couplet = page.getByRole('dialog', { name: '对联' });
     await expect(couplet).toBeVisible();
+    // The couplet page's code arrives on demand: its reveal is timed from its first draw.
+    await expect(couplet.getByTestId('couplet-left')).toBeAttached();
     await page.clock.runFor(250);
     for (const side of ['couplet-left', 'couplet-right']) {
       await expect(couplet.getByTestId(side)).toHaveCSS('clip-path', 'inset(0px)');

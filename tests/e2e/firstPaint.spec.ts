@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { moduleChunkFiles } from '@/scripts/export/modulePreloads';
+import { importChunkFiles, moduleChunkFiles } from '@/scripts/export/modulePreloads';
+import { KNOWLEDGE_PAGE_PATH } from '@/components/reviewComponent/module76/knowledgePaths';
 import { moduleNames } from '@/utils/moduleConfig/modules';
 
 const WELLBEING_PAGE = '/indexBuildLocal/442cad63686fc22e916ca75f88bab072';
@@ -75,68 +76,94 @@ async function load(page: Page, address: string): Promise<Load> {
 }
 
 const isChunk = (url: string) => url.startsWith('/_next/static/chunks/');
+const isCardRequest = (url: string) => url.startsWith(KNOWLEDGE_PAGE_PATH);
 
-for (const address of [WELLBEING_PAGE, WIFI_PAGE]) {
-  test(`${address}: module code and first-screen pictures are asked for before the framework's chunks arrive`, async ({
+/**
+ * The chunk files of each registry module, and of the page chrome, as the export reads them:
+ * from the scripts that the module page's document loads (another route that draws the module
+ * page, the editor's preview, has loaders of its own).
+ */
+function buildOutput(ownFiles: ReadonlySet<string>) {
+  const sources = [...ownFiles]
+    .filter((file) => isChunk(file) && file.endsWith('.js'))
+    .map((file) => fs.readFileSync(path.join('out', file), 'utf8'));
+  const prefixed = (files: readonly string[] | undefined) =>
+    (files ?? []).map((f) => `/_next/${f}`);
+  const modules = moduleChunkFiles(sources, moduleNames);
+  return {
+    moduleFiles: (name: string) => prefixed(modules.get(name)),
+    chrome: prefixed(importChunkFiles(sources, 'startPageChrome')),
+  };
+}
+
+for (const [address, names] of [
+  [WELLBEING_PAGE, ['module76', 'module173']],
+  [WIFI_PAGE, ['module31']],
+] as const) {
+  test(`${address}: its modules' code is started by the page's script before hydration, and nothing is fetched twice`, async ({
     page,
   }) => {
     const { events, ownFiles } = await load(page, address);
-    const frameworkArrives = events.findIndex(
-      (e) => e.kind === 'response' && e.type === 'script' && isChunk(e.url) && ownFiles.has(e.url),
-    );
-    expect(frameworkArrives).toBeGreaterThan(0);
+    const { moduleFiles, chrome } = buildOutput(ownFiles);
     const requests = events.filter((e) => e.kind === 'request');
-    const moduleFiles = requests.filter((e) => isChunk(e.url) && !ownFiles.has(e.url));
-    const pictures = requests.filter((e) => e.type === 'image');
-    expect(moduleFiles.length).toBeGreaterThan(0);
-    expect(pictures.length).toBeGreaterThan(0);
-    const late = [...moduleFiles, ...pictures]
-      .filter((e) => events.indexOf(e) > frameworkArrives)
-      .map((e) => e.url);
-    expect(late).toEqual([]);
-    // Nothing is fetched twice: the module loader and the pictures take what the hints fetched.
     const urls = requests.map((e) => e.url);
+    // Module code, and the encyclopedia's card request, each once: the draw takes what the
+    // page's script started.
     expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
+    const own = names.flatMap((name) => moduleFiles(name)).filter((f) => !ownFiles.has(f));
+    expect(own.length).toBeGreaterThan(0);
+    expect(urls).toEqual(expect.arrayContaining(own));
+    // The page chrome is imported by the module page's first effect, after hydration: the
+    // module code was asked for before it (its own files aside, which a module may share).
+    const firstChrome = urls.findIndex((url) => chrome.includes(url) && !own.includes(url));
+    expect(firstChrome).toBeGreaterThan(0);
+    const late = own.filter((f) => !chrome.includes(f) && urls.indexOf(f) > firstChrome);
+    expect(late).toEqual([]);
+    expect(urls.filter(isCardRequest)).toHaveLength(
+      (names as readonly string[]).includes('module76') ? 1 : 0,
+    );
     // And the framework's files travel compressed.
     const chunks = events.filter((e) => e.kind === 'response' && isChunk(e.url));
     expect(chunks.map((e) => e.encoding)).toEqual(chunks.map(() => 'br'));
   });
 }
 
-test('a document hints exactly the module files its page then loads; the WiFi page none of the wellbeing module', async ({
+test('a document hints no module code, and only the picture of its largest paint, at high priority, before the framework has arrived', async ({
   page,
 }) => {
-  const loaded = new Map<string, Load>();
-  for (const address of [WELLBEING_PAGE, WIFI_PAGE]) {
-    const result = await load(page, address);
-    loaded.set(address, result);
-    const fetched = new Set(
-      result.events
-        .filter((e) => e.kind === 'request' && isChunk(e.url) && !result.ownFiles.has(e.url))
-        .map((e) => e.url),
-    );
-    expect(new Set([...result.hinted.script, ...result.hinted.style]), address).toEqual(fetched);
-  }
-  const chunkDir = path.join('out', '_next', 'static', 'chunks');
-  const files = moduleChunkFiles(
-    fs
-      .readdirSync(chunkDir)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => fs.readFileSync(path.join(chunkDir, f), 'utf8')),
-    moduleNames,
+  const wifi = await load(page, WIFI_PAGE);
+  const header = '/web_static_assets/kelvra/module/module397/module397_header.png';
+  expect(wifi.hinted).toEqual({ script: [], style: [], image: [header] });
+  expect(wifi.head).toContain(`href="${header}" as="image" fetchpriority="high"`);
+  const frameworkArrives = wifi.events.findIndex(
+    (e) => e.kind === 'response' && e.type === 'script' && wifi.ownFiles.has(e.url),
   );
-  const wifi = new Set(files.get('module31')?.map((f) => `/_next/${f}`));
-  const wellbeingOnly = (files.get('module173') ?? [])
-    .map((f) => `/_next/${f}`)
-    .filter((f) => !wifi.has(f));
-  expect(wellbeingOnly.length).toBeGreaterThan(0);
-  const wifiHints = loaded.get(WIFI_PAGE)!.hinted;
-  expect(
-    [...wifiHints.script, ...wifiHints.style].filter((f) => wellbeingOnly.includes(f)),
-  ).toEqual([]);
-  expect(wifiHints.image).toEqual(
-    expect.arrayContaining(['/web_static_assets/kelvra/module/module397/module397_header.png']),
-  );
+  const picture = wifi.events.findIndex((e) => e.kind === 'request' && e.url === header);
+  expect(picture).toBeGreaterThan(-1);
+  expect(picture).toBeLessThan(frameworkArrives);
+  // The wellbeing page's largest paint is the entry card's text: its pictures are all icons.
+  const wellbeing = await load(page, WELLBEING_PAGE);
+  expect(wellbeing.hinted).toEqual({ script: [], style: [], image: [] });
+});
+
+test('module code that fails to arrive early is asked for again when the module draws', async ({
+  page,
+}) => {
+  const { ownFiles } = await load(page, WELLBEING_PAGE);
+  const module76 = new Set(buildOutput(ownFiles).moduleFiles('module76'));
+  expect(module76.size).toBeGreaterThan(0);
+  const failed = new Set<string>();
+  await page.route('**/_next/static/chunks/**', (route) => {
+    const url = pathOf(route.request().url());
+    if (module76.has(url) && !failed.has(url)) {
+      failed.add(url);
+      return route.abort();
+    }
+    return route.continue();
+  });
+  await page.goto(WELLBEING_PAGE);
+  await expect(page.getByText('蜂鸟倒飞')).toBeVisible();
+  expect(failed.size).toBeGreaterThan(0);
 });
 
 test('the head keeps the shell order: charset, viewport, monitoring, title, stylesheets, hints, deferred scripts', async ({

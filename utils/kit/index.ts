@@ -7,6 +7,7 @@ import { onDemand, whenLoaded } from './onDemand';
 
 export { logLoadFailure } from './onDemand';
 export { loadAtFirstTouch, useKitAtFirstTouch } from './firstTouch';
+export { screenOnDemand, type ScreenOnDemand } from './screenOnDemand';
 
 export const toastCode = onDemand(() => import('./toastControl').then((m) => m.default));
 export const dialogCode = onDemand(() => import('./dialogControl').then((m) => m.default));

@@ -4,6 +4,7 @@ import {
   advanceSplash,
   createDrop,
   createSplash,
+  DROP_LOOKS,
   newDropCount,
   RAIN,
   splashCount,
@@ -11,9 +12,6 @@ import {
   type Drop,
   type Splash,
 } from './rain';
-
-const CLEAR = 'rgba(0,0,0,0)';
-const FULL_TURN = Math.PI * 2;
 
 // Marks for what leaves the lists during a frame; the lists are compacted once, in order.
 const LANDED: Drop = { x: 0, y: 0, px: 0, py: 0, vx: 0, vy: 0 };
@@ -46,66 +44,62 @@ export function startRain(run: EffectRun): { drops: Drop[]; splashes: Splash[] }
     // A new drawing surface forgets every style.
     setStyles();
   });
-  // Every drop is drawn with the same gradient, laid along the drop by the transform: the line
-  // runs from (0, 0) to (1, 0) in a frame whose x axis is the drop's path and whose y axis is
-  // its unit normal, so the line keeps its width. One gradient a frame instead of one a drop.
-  let gradient: CanvasGradient | null = null;
-  const unitLine = new Path2D();
-  unitLine.moveTo(0, 0);
-  unitLine.lineTo(1, 0);
-  const unitCircle = new Path2D();
-  unitCircle.arc(0, 0, 1, 0, FULL_TURN);
   run.loop(() => {
     const width = canvas.width;
     const height = canvas.height;
     ctx.clearRect(0, 0, width, height);
-    if (!gradient) {
-      gradient = ctx.createLinearGradient(0, 0, 1, 0);
-      gradient.addColorStop(0, CLEAR);
-      gradient.addColorStop(0.5, RAIN.color);
-    }
-    ctx.strokeStyle = gradient;
+    // One path per look and one for the splashes: a stroke or fill call per drop or splash is
+    // what costs at the cap, far more than the geometry.
+    const stretches = DROP_LOOKS.map(() => new Path2D());
     const margin = ctx.lineWidth;
     let landed = 0;
     for (let i = drops.length - 1; i >= 0; i--) {
       const drop = drops[i];
       advanceDrop(drop);
+      const beside =
+        Math.max(drop.x, drop.px) < -margin || Math.min(drop.x, drop.px) > width + margin;
       if (drop.y >= height) {
-        for (let n = splashCount(); n > 0; n--) splashes.push(createSplash(drop.x, height));
+        // Splashes beside the canvas would never be seen.
+        if (!beside) {
+          for (let n = splashCount(splashes.length); n > 0; n--) {
+            splashes.push(createSplash(drop.x, height));
+          }
+        }
         drops[i] = LANDED;
         landed++;
       }
       const dx = drop.x - drop.px;
       const dy = drop.y - drop.py;
-      const length = Math.sqrt(dx * dx + dy * dy);
       // A line wholly beside the canvas changes no pixel.
-      if (
-        length === 0 ||
-        Math.max(drop.x, drop.px) < -margin ||
-        Math.min(drop.x, drop.px) > width + margin
-      ) {
-        continue;
-      }
-      ctx.setTransform(dx, dy, -dy / length, dx / length, drop.px, drop.py);
-      ctx.stroke(unitLine);
+      if ((dx === 0 && dy === 0) || beside) continue;
+      DROP_LOOKS.forEach((look, k) => {
+        stretches[k].moveTo(drop.px + dx * look.from, drop.py + dy * look.from);
+        stretches[k].lineTo(drop.px + dx * look.to, drop.py + dy * look.to);
+      });
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    DROP_LOOKS.forEach((look, k) => {
+      ctx.strokeStyle = look.color;
+      ctx.stroke(stretches[k]);
+    });
     if (landed > 0) removeLanded(drops);
+    const dots = new Path2D();
     let gone = 0;
     for (let i = splashes.length - 1; i >= 0; i--) {
       const splash = splashes[i];
       advanceSplash(splash);
       const r = splash.radius * scale;
       if (splash.x + r > 0 && splash.x - r < width && splash.y - r < height) {
-        ctx.setTransform(r, 0, 0, r, splash.x, splash.y);
-        ctx.fill(unitCircle);
+        // A splash is one to four device pixels across, where a disc and a square on whole
+        // pixels look alike; the square on whole pixels needs no smoothing and fills far faster.
+        const side = Math.max(1, Math.round(2 * r));
+        dots.rect(Math.round(splash.x - side / 2), Math.round(splash.y - side / 2), side, side);
       }
       if (splash.y > height) {
         splashes[i] = GONE;
         gone++;
       }
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fill(dots);
     if (gone > 0) removeGone(splashes);
     const room = RAIN.maxDrops - drops.length;
     for (let n = Math.min(newDropCount(drops.length), room); n > 0; n--) {

@@ -10,7 +10,21 @@ export const RAIN = {
   batchChance: 0.4,
   lineWidth: 1.5,
   color: 'rgba(223,223,223,0.6)',
+  /** Splashes alive at once; a drop that lands while they are all taken makes none. */
+  maxSplashes: 1000,
 } as const;
+
+/**
+ * How a drop is drawn: its tail fades in from nothing to the rain colour over its first half,
+ * then the colour holds. Drawn as stretches of one colour each, so that every stretch of every
+ * drop goes into one path a frame: the tail at its mean opacity, then the head. The tail's
+ * faintest fifth (under 40 % of the colour's opacity), which no eye picks out of moving rain,
+ * is left out: at the cap, the stroked area is what a frame costs.
+ */
+export const DROP_LOOKS = [
+  { from: 0.2, to: 0.5, color: 'rgba(223,223,223,0.42)' },
+  { from: 0.5, to: 1, color: RAIN.color },
+] as const;
 
 const DEG = 0.017453293;
 
@@ -75,9 +89,9 @@ export function advanceSplash(splash: Splash): void {
   splash.y += splash.vy;
 }
 
-/** 4 to 8 splashes where a drop hits the bottom. */
-export function splashCount(): number {
-  return Math.round(4 + random() * 4);
+/** 4 to 8 splashes where a drop hits the bottom, fewer when that would pass the bound. */
+export function splashCount(alive = 0): number {
+  return Math.min(Math.round(4 + random() * 4), Math.max(0, RAIN.maxSplashes - alive));
 }
 
 /** With chance 0.4, a batch of new drops while below the cap. */

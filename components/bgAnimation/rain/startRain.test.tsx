@@ -5,7 +5,7 @@ import { EffectRun } from '../engine';
 import { initCanvasInfo, resetHostState } from '../host';
 import { installCanvasShim, useEffectTimers, type CanvasShim } from '@/test-support/testCanvas';
 import { startRain } from '.';
-import { createDrop, RAIN } from './rain';
+import { createDrop, createSplash, DROP_LOOKS, RAIN } from './rain';
 
 let shim: CanvasShim;
 
@@ -69,6 +69,36 @@ describe('rain frames', () => {
     expect([run.canvas.width, run.canvas.height]).toEqual([500, 300]);
     expect([run.canvas.style.width, run.canvas.style.height]).toEqual(['500px', '300px']);
     expect(run.ctx.lineWidth).toBe(1.5);
+    run.end();
+  });
+
+  it('draws the drops of each look in one stroke and every splash in one fill, however many', () => {
+    setRandom(() => 0.5);
+    const { drops, splashes, run } = startedRain();
+    for (let i = 0; i < 300; i++) drops.push({ x: i, y: 100, px: i, py: 90, vx: 0, vy: 10 });
+    for (let i = 0; i < 300; i++) splashes.push(createSplash(i, 600));
+    const stroke = vi.spyOn(run.ctx, 'stroke');
+    const fill = vi.spyOn(run.ctx, 'fill');
+    frame();
+    expect(stroke).toHaveBeenCalledTimes(DROP_LOOKS.length);
+    expect(fill).toHaveBeenCalledTimes(1);
+    run.end();
+  });
+
+  it('makes no splash beyond the bound, nor for a drop that lands beside the canvas', () => {
+    setRandom(() => 0.5);
+    const { drops, splashes, run } = startedRain();
+    const { width, height } = run.canvas;
+    const landing = (x: number) => ({ x, y: height - 5, px: x, py: height - 15, vx: 0, vy: 30 });
+    drops.push(landing(-50), landing(width + 50));
+    frame();
+    expect(splashes).toEqual([]);
+    expect(drops).toEqual([]);
+    for (let i = 0; i < RAIN.maxSplashes - 2; i++) splashes.push(createSplash(100, 0));
+    drops.push(landing(100));
+    frame();
+    // Two of its six splashes fit.
+    expect(splashes).toHaveLength(RAIN.maxSplashes);
     run.end();
   });
 });

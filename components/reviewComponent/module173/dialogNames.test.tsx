@@ -1,6 +1,9 @@
 // The tool modal keeps a name, also for a card whose tool the table lacks.
 import { fireEvent, render, screen } from '@testing-library/react';
-import Module173 from '.';
+import Module173, { loadScreens } from '.';
+
+// The screens a tap opens are fetched on demand; here they are at hand from the start.
+beforeAll(() => loadScreens());
 
 describe('the tool modal is named', () => {
   it.each([

@@ -13,16 +13,20 @@ import { isRecord } from '@/utils/values';
 import type { StyleConfig } from '@/utils/styleConfig';
 import { buttonA11y } from '@/utils/a11y/activation';
 import { dialogName } from '@/utils/a11y/dialogName';
-import { toastCode, useKitAtFirstTouch } from '@/utils/kit';
-import CoupletPage from './coupletPage';
-import { modalList, type ToolEntry } from './data/const';
-import ToolModal from './Modal';
+import { screenOnDemand, toastCode, useKitAtFirstTouch } from '@/utils/kit';
 import styles from './module173.module.css';
+
+// The tool table with its modals, and the couplet page: fetched ahead at the first touch.
+const toolScreen = screenOnDemand(() => import('./Modal/toolScreen'), 'wellbeing tool');
+const coupletScreen = screenOnDemand(() => import('./coupletPage'), 'couplet page');
+
+/** Fetches both screens now: for tests, which check what a tap shows without waiting for it. */
+export const loadScreens = (): Promise<unknown> =>
+  Promise.all([toolScreen.code.load(), coupletScreen.code.load()]);
 
 const COUPLET_TOOL = 7;
 /** The couplet page's own title, which names its screen. */
 const COUPLET_TITLE = '对联';
-const emptyEntry: ToolEntry = {};
 
 const styleOf = (value: unknown): StyleConfig | undefined =>
   isRecord(value) ? (value as StyleConfig) : undefined;
@@ -40,22 +44,21 @@ export default function Module173({ configs }: { configs: ModuleRecord }) {
     ...(isRecord(configs) ? configs : {}),
   };
   const [modalShown, setModalShown] = useState(false);
-  const [entry, setEntry] = useState<ToolEntry>(emptyEntry);
+  const [tool, setTool] = useState<unknown>(undefined);
   // The tapped card's title line: the tool modal's name when the tool has no title of its own.
   const [cardTitle, setCardTitle] = useState('');
   // A new key at every opening and every closing: the modal starts afresh and draws anew.
   const [modalKey, setModalKey] = useState(0);
   const [coupletShown, setCoupletShown] = useState(false);
   // The couplet page says when it is still drawing.
-  useKitAtFirstTouch(toastCode);
+  useKitAtFirstTouch(toastCode, toolScreen.code, coupletScreen.code);
 
   const open = (tool: unknown, title: string) => {
     if (tool === COUPLET_TOOL) {
       setCoupletShown(true);
       return;
     }
-    // A tool that the table does not know opens an empty modal, which still closes as usual.
-    setEntry(modalList.find((item) => item.id === tool) ?? emptyEntry);
+    setTool(tool);
     setCardTitle(title);
     setModalShown(true);
     setModalKey((key) => key + 1);
@@ -94,16 +97,19 @@ export default function Module173({ configs }: { configs: ModuleRecord }) {
           </Box>
         ))}
       </div>
-      <ToolModal
-        key={modalKey}
-        show={modalShown}
-        entry={entry}
-        onClose={closeModal}
-        settings={settings}
-        fallbackTitle={cardTitle}
-      />
+      {/* Drawn from the first opening on: it plays its closing and keeps its place after. */}
+      {modalKey > 0 ? (
+        <toolScreen.Screen
+          key={modalKey}
+          show={modalShown}
+          tool={tool}
+          onClose={closeModal}
+          settings={settings}
+          fallbackTitle={cardTitle}
+        />
+      ) : null}
       <PagePopup visible={coupletShown} label={COUPLET_TITLE}>
-        {coupletShown ? <CoupletPage closePage={() => setCoupletShown(false)} /> : null}
+        {coupletShown ? <coupletScreen.Screen closePage={() => setCoupletShown(false)} /> : null}
       </PagePopup>
     </Box>
   );

@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { module173Defaults } from '@/utils/moduleConfig/allModule/module173';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import { resetRandom, sequence, setRandom } from '@/utils/random';
-import Module173 from '.';
+import Module173, { loadScreens } from '.';
 import { modalList } from './data/const';
+
+// The screens a tap opens are fetched on demand; here they are at hand from the start.
+beforeAll(() => loadScreens());
 
 const record = (extra: Record<string, unknown> = {}): ModuleRecord => ({
   name: 'module173',

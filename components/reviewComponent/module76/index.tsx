@@ -1,4 +1,4 @@
-import { Toast, toastCode, useKitAtFirstTouch } from '@/utils/kit';
+import { screenOnDemand, Toast, toastCode, useKitAtFirstTouch } from '@/utils/kit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { canUseDom } from '@/utils/canUseDom';
 import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
@@ -6,10 +6,12 @@ import type { ModuleRecord } from '@/utils/pageTypes';
 import EntryCard, { POSITIONS, type Turn } from './entryCard';
 import {
   drop,
+  askEntryCardsEarly,
   fetchEntryCards,
   isKept,
   keep,
   readFavourites,
+  takeEarlyEntryCards,
   type KnowledgeCard,
 } from './knowledge';
 import { sameIdExactly } from '@/utils/db/recordId';
@@ -18,8 +20,11 @@ import { prefersReducedMotion } from '@/utils/a11y/reducedMotion';
 import SidePanel from '@/components/common/sidePanel';
 import { SWIPE_THRESHOLD, swipeEnd, swipeStart } from './swipe';
 import { useTimers } from '@/utils/useTimers';
-import CollectPanel from './wiki/collectList/collectPanel';
-import Encyclopedia from './wiki/encyclopedia';
+
+// The encyclopedia screen and the favourites: fetched ahead at the first touch, or with the
+// module's code when the screen is the module's first screen (inline).
+const encyclopedia = screenOnDemand(() => import('./wiki/encyclopedia'), 'encyclopedia');
+const shelf = screenOnDemand(() => import('./wiki/collectList/collectPanel'), 'favourites');
 
 const TURN_STEP_MS = 500;
 const TURN_MS = 1000;
@@ -29,13 +34,40 @@ const entryTouch = { touchStart: { x: 0, y: 0 } };
 
 const noop = () => {};
 
+/**
+ * As soon as the module's code has arrived, before its first draw: the entry card's text is the
+ * page's largest paint, so its cards are asked for then (same request, same headers and
+ * signature as at the draw), and the first entry card drawn takes that answer.
+ */
+export function startEarly(configs: ModuleRecord): Promise<unknown> {
+  if (!canUseDom()) return Promise.resolve();
+  if (module76Settings(configs).isShowBanner === true) {
+    // A failure here is the screen's own: its draw asks again and reports it then.
+    return encyclopedia.code.load().catch(() => undefined);
+  }
+  return askEntryCardsEarly();
+}
+
+/** The entry card's cards, with the favourites marked. */
+const entryCards = (cards: KnowledgeCard[]): KnowledgeCard[] => {
+  const favourites = readFavourites();
+  return cards
+    .slice(0, POSITIONS)
+    .map((card) => ({ ...card, isCollect: isKept(favourites, card.id) }));
+};
+
 /** The one-sentence encyclopedia: an entry card of four knowledge cards, or the screen inline. */
 export default function Module76({ configs }: { configs: ModuleRecord }) {
   const settings = useMemo(() => module76Settings(configs), [configs]);
   const inline = settings.isShowBanner === true;
   const style = typeof settings.style === 'number' ? settings.style : undefined;
 
-  const [items, setItems] = useState<KnowledgeCard[]>([]);
+  // Cards asked for when the code arrived; their answer, when it is already here, is drawn at
+  // the first draw.
+  const [early] = useState(() => (inline ? undefined : takeEarlyEntryCards()));
+  const [items, setItems] = useState<KnowledgeCard[]>(() =>
+    early?.answer?.cards ? entryCards(early.answer.cards) : [],
+  );
   // The last load failed (a service failure, a header record the service refused as too large,
   // a time-out): a card with nothing to show says so instead of standing empty.
   const [loadFailed, setLoadFailed] = useState(false);
@@ -44,11 +76,16 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
   const [encyclopediaShown, setEncyclopediaShown] = useState(false);
   const [shelfShown, setShelfShown] = useState(false);
   const later = useTimers();
-  useKitAtFirstTouch(toastCode);
+  useKitAtFirstTouch(toastCode, encyclopedia.code, shelf.code);
+  // The favourites screen is drawn from its first opening on (it plays its closing after).
+  const [shelfUsed, setShelfUsed] = useState(false);
+  if (shelfShown && !shelfUsed) setShelfUsed(true);
 
   // The card's text is the page's largest paint, so its first cards are asked for while the
   // module is created rather than once its first draw has reached the screen.
-  const [firstCards] = useState(() => (canUseDom() && !inline ? fetchEntryCards() : undefined));
+  const [firstCards] = useState(() =>
+    canUseDom() && !inline ? (early?.reply ?? fetchEntryCards()) : undefined,
+  );
   const unusedFirstCards = useRef(firstCards);
 
   // At creation and whenever either panel opens or closes, so that favourites kept or dropped
@@ -62,12 +99,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
       if (!newest) return;
       setLoadFailed(cards === undefined);
       if (cards === undefined) return;
-      const favourites = readFavourites();
-      setItems(
-        cards
-          .slice(0, POSITIONS)
-          .map((card) => ({ ...card, isCollect: isKept(favourites, card.id) })),
-      );
+      setItems(entryCards(cards));
     });
     // A later reload, or the module going, makes this reply stale.
     return () => {
@@ -127,7 +159,7 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
     });
   };
 
-  if (inline) return <Encyclopedia configs={settings} setIsShowEncyclopedia={noop} />;
+  if (inline) return <encyclopedia.Screen configs={settings} setIsShowEncyclopedia={noop} />;
 
   return (
     <>
@@ -153,13 +185,15 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
         onClose={() => setEncyclopediaShown(false)}
         label={nameOf(settings.globalTitle, '一句话百科')}
       >
-        <Encyclopedia configs={settings} setIsShowEncyclopedia={setEncyclopediaShown} />
+        <encyclopedia.Screen configs={settings} setIsShowEncyclopedia={setEncyclopediaShown} />
       </SidePanel>
-      <CollectPanel
-        isShowCollectList={shelfShown}
-        setIsShowCollectList={setShelfShown}
-        configs={settings}
-      />
+      {shelfUsed ? (
+        <shelf.Screen
+          isShowCollectList={shelfShown}
+          setIsShowCollectList={setShelfShown}
+          configs={settings}
+        />
+      ) : null}
     </>
   );
 }

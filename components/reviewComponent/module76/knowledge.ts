@@ -77,6 +77,35 @@ export const fetchEntryCards = () =>
     ['type', 4],
   ]);
 
+/** Entry cards asked for before the first draw, with their answer once it has come. */
+export interface EarlyCards {
+  reply: Promise<KnowledgeCard[] | undefined>;
+  /** Set when the reply has come: the first draw can show it at once. */
+  answer?: { cards: KnowledgeCard[] | undefined };
+}
+
+let early: EarlyCards | undefined;
+
+/**
+ * Asks for the entry card's cards now, once, for the first entry card that draws; settles when
+ * the answer is here.
+ */
+export function askEntryCardsEarly(): Promise<void> {
+  if (early) return early.reply.then(() => undefined);
+  const asked: EarlyCards = { reply: fetchEntryCards() };
+  early = asked;
+  return asked.reply.then((cards) => {
+    asked.answer = { cards };
+  });
+}
+
+/** The early request, handed to one entry card only: its answer is never shown twice. */
+export function takeEarlyEntryCards(): EarlyCards | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
+}
+
 /** A page of the encyclopedia screen. */
 export const fetchScreenPage = (currentPage: number, pageSize: number) =>
   fetchKnowledgePage([

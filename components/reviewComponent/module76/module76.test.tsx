@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleRecord } from '@/utils/pageTypes';
-import Module76 from '.';
+import Module76, { startEarly } from '.';
 import { READ_DELAY_MS } from './wiki/collectList';
 import { toastTexts, withContentStandIn, fakeModuleClock } from '@/test-support/contentStandIn';
 
@@ -278,5 +278,47 @@ describe('module76 panels', () => {
     await act(() =>
       Promise.allSettled(vi.mocked(globalThis.fetch).mock.results.map((result) => result.value)),
     );
+  });
+});
+
+describe('module76 started before its first draw', () => {
+  it('asks for the cards once, when its code arrives, and draws their answer at its first draw', async () => {
+    await startEarly(record());
+    expect(standIn.asked).toHaveLength(1);
+    render(<Module76 configs={record()} />);
+    // No waiting: the answer was already here.
+    expect(within(entry()).getByText('蜂鸟倒飞')).toBeInTheDocument();
+    await act(() =>
+      Promise.allSettled(vi.mocked(globalThis.fetch).mock.results.map((result) => result.value)),
+    );
+    expect(standIn.asked).toHaveLength(1);
+    // A second entry card of the page asks for its own.
+    render(<Module76 configs={record({ style: 1 })} />);
+    await waitFor(() => expect(standIn.asked).toHaveLength(2));
+  });
+
+  it('takes a request still on its way, and shows its answer once', async () => {
+    const early = startEarly(record());
+    render(<Module76 configs={record()} />);
+    await early;
+    const card = await shownWith('蜂鸟倒飞');
+    expect(within(card).getAllByText('蜂鸟倒飞')).toHaveLength(1);
+    expect(standIn.asked).toHaveLength(1);
+  });
+
+  it('leaves a failed early request to the card, which shows empty as after any failure', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    standIn.faults.set({ status: 502 });
+    await startEarly(record());
+    render(<Module76 configs={record()} />);
+    expect(screen.getByText('一句话百科')).toBeInTheDocument();
+    expect(screen.queryByText('蜂鸟倒飞')).toBeNull();
+    expect(errors.mock.calls.filter(([first]) => first === '百科列表加载失败')).toHaveLength(1);
+    expect(standIn.asked).toHaveLength(1);
+  });
+
+  it('asks for no cards for the inline encyclopedia', async () => {
+    await startEarly(record({ isShowBanner: true }));
+    expect(standIn.asked).toEqual([]);
   });
 });
