@@ -141,6 +141,7 @@ describe('Monitor', () => {
     ['a Bearer credential', 'Authorization: Bearer sec4abcdef', 'sec4abcdef'],
     ['a percent-encoded token', 'GET /a?access_token%3Dsec-5', 'sec-5'],
     ['a phone number', 'no answer from 13800138000', '13800138000'],
+    ['a quoted input without a name', 'boom "pwd-9902" refused', 'pwd-9902'],
   ])(
     'keeps %s out of the beacon of an uncaught error and the instance id in',
     (_l, text, secret) => {

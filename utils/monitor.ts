@@ -1,5 +1,5 @@
 import { canUseDom } from './canUseDom';
-import { redactAddress, redactMessage, redactText } from './redact';
+import { redactAddress, redactBeaconMessage, redactText } from './redact';
 import { settings } from './settings';
 
 /** Host calls of page functions that the page does not define, and bridge callbacks gone stale. */
@@ -94,7 +94,7 @@ export class Monitor {
     const query = new URLSearchParams({
       pid: this.config.pid,
       t: kind,
-      msg: redactMessage(message).slice(0, 500),
+      msg: redactBeaconMessage(message).slice(0, 500),
       page: canUseDom() ? redactAddress(window.location.href) : '',
       trail: this.config.behavior ? this.trail.join('>') : '',
       ts: String(Date.now()),

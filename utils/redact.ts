@@ -275,6 +275,15 @@ export function redactMessage(message: string): string {
   return cut(redactFreeText(quotesInput ? hideQuoted(message) : message));
 }
 
+/**
+ * An uncaught error's message as a beacon sends it off the device: whatever it quotes may be
+ * any input of the code that threw (a typed password, a stored record), with no name to tell a
+ * secret by, so nothing in double quotes leaves. Console lines keep quoted words readable.
+ */
+export function redactBeaconMessage(message: string): string {
+  return cut(redactFreeText(hideQuoted(message)));
+}
+
 // How values are judged below a key: "named" hides the values of secret names and shows the
 // rest with their secrets taken out; "strict" shows only the values of harmless names.
 type Mode = 'named' | 'strict';
