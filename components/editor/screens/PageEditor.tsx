@@ -353,7 +353,7 @@ export default function PageEditor(props: PageEditorProps) {
           )}
         </main>
         <aside className={styles.right} aria-label="预览与扫码">
-          <Preview infoId={id} records={records} />
+          <Preview infoId={id} records={records} selected={selected} onPick={selectModule} />
           {session?.lanOrigin ? <PhoneQr lanOrigin={session.lanOrigin} infoId={id} /> : null}
         </aside>
       </div>
