@@ -2,6 +2,7 @@ import type { EditorFinding as Finding } from './findingWords';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import type { InstanceFile } from './api';
 import type { Draft } from './drafts';
+import { takesOver } from './tabs';
 import { historyReducer, startHistory, type History, type HistoryAction } from './history';
 import {
   emptyRecords,
@@ -42,6 +43,13 @@ export interface SessionState {
   notice: Notice;
   /** A finding whose control is to be focused once its form is drawn; a new object each time. */
   jump: { finding: Finding } | null;
+  /** The records as the session opened: work is what differs from them, or a restored draft. */
+  opened: Records;
+  fromDraft: boolean;
+  /** Edits that made the present state, counted across the tabs of the page. */
+  rev: number;
+  /** The present state came from another tab: not to be told back to it. */
+  fromTab: boolean;
 }
 
 export type SessionAction =
@@ -66,7 +74,11 @@ export type SessionAction =
   | { type: 'saveConflict'; theirs: DiskVersion | null }
   | { type: 'saveRefused'; error: string }
   | { type: 'takeTheirs' }
-  | { type: 'closeConflict' };
+  | { type: 'closeConflict' }
+  /** Another tab's draft of this page (`tab` names that tab, `mine` this one). */
+  | { type: 'tabDraft'; draft: Draft; tab: string; mine: string }
+  /** Another tab saved this page. */
+  | { type: 'tabSaved'; version: string; records: Records };
 
 export interface SessionStart {
   id: string;
@@ -86,9 +98,14 @@ export function openSession({ id, file, draft, start }: SessionStart): SessionSt
   const restored =
     draft !== null && (diskRecords === null || !sameRecords(draft.records, diskRecords));
   const broken = file && disk?.error ? { text: file.text, problem: disk.error } : null;
+  const past = draft?.past?.length
+    ? draft.past
+    : draft && diskRecords && restored
+      ? [diskRecords]
+      : [];
   return {
     id,
-    history: startHistory(present, draft && diskRecords && restored ? [diskRecords] : []),
+    history: { ...startHistory(present, past), future: draft?.future ?? [] },
     base: {
       version: draft ? draft.baseVersion : (file?.version ?? null),
       // A draft made against another version than the one on disk is unsaved whatever it holds.
@@ -102,8 +119,29 @@ export function openSession({ id, file, draft, start }: SessionStart): SessionSt
     conflict: null,
     notice: restored && file !== null ? { tone: 'info', text: '已恢复上次未保存的修改。' } : null,
     jump: null,
+    opened: present,
+    fromDraft: draft !== null,
+    rev: draft?.rev ?? 0,
+    fromTab: false,
   };
 }
+
+/**
+ * Whether the present records are work of the maker's: edited in this session (or another tab
+ * of it), or restored from a draft. A file opened and left as it was is none, even when it
+ * cannot be read: it gets no draft, and no version of it is offered to be written.
+ */
+export const hasWork = (state: SessionState): boolean =>
+  state.fromDraft || !sameRecords(state.history.present, state.opened);
+
+/** The draft to keep of the session: its records with their undo history. */
+export const draftOfSession = (state: SessionState): Draft => ({
+  baseVersion: state.base.version,
+  records: state.history.present,
+  past: state.history.past,
+  future: state.history.future,
+  rev: state.rev,
+});
 
 /** Whether the records differ from the file they are measured against. */
 export const isDirty = (state: SessionState): boolean =>
@@ -115,6 +153,13 @@ const withHistory = (state: SessionState, action: HistoryAction): SessionState =
 };
 
 export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
+  const next = reduce(state, action);
+  // Every edit of this tab counts, and is this tab's to tell.
+  if (next.history === state.history || action.type === 'tabDraft') return next;
+  return { ...next, rev: state.rev + 1, fromTab: false };
+}
+
+function reduce(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
     case 'select':
       return { ...state, selected: action.index, raw: false };
@@ -238,6 +283,39 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
     }
     case 'closeConflict':
       return { ...state, conflict: null };
+    case 'tabDraft': {
+      const { draft } = action;
+      const rev = draft.rev ?? 0;
+      if (!takesOver({ rev: state.rev, tab: action.mine }, { rev, tab: action.tab })) return state;
+      const mine = state.history.present;
+      // Two edits at once: the other tab's wins in both, and this one stays an undo away.
+      const lost = rev === state.rev && !sameRecords(mine, draft.records);
+      const past = [...(draft.past ?? []), ...(lost ? [mine] : [])];
+      const sameBase = draft.baseVersion === state.base.version;
+      return {
+        ...state,
+        history: {
+          past,
+          present: draft.records,
+          future: lost ? [] : (draft.future ?? []),
+          group: null,
+        },
+        base: sameBase ? state.base : { version: draft.baseVersion, records: null },
+        rev,
+        fromTab: true,
+        notice: lost
+          ? {
+              tone: 'error',
+              text: '另一个标签页同时改了这个页面：这里换成了它的版本，你刚才的修改可以撤销找回。',
+            }
+          : (state.notice ?? {
+              tone: 'info',
+              text: '这个页面也在另一个标签页里打开：两边的修改会同步显示。',
+            }),
+      };
+    }
+    case 'tabSaved':
+      return { ...state, base: { version: action.version, records: action.records } };
     default:
       return withHistory(state, action);
   }

@@ -162,9 +162,13 @@ describe('the page editor', () => {
     first.unmount();
 
     const draft = readDraft('page1');
+    // The undo history goes with the draft.
     expect(draft).toEqual({
       baseVersion: 'v1',
       records: { pageInfo: { title: '旧的' }, configs: [] },
+      past: [{ pageInfo: { title: '旧' }, configs: [] }],
+      future: [],
+      rev: 1,
     });
     open({ file, draft });
     expect(screen.getByLabelText(/页面标题/)).toHaveValue('旧的');
@@ -251,5 +255,14 @@ describe('the page editor', () => {
     });
     await user.click(take);
     expect(entries()).toEqual(['1 module2']);
+  });
+
+  it('keeps no draft of a file that cannot be read until the maker changes something', async () => {
+    const text = '{"pageConfig":"{}","urlInfo":"[{"}';
+    const view = open({ file: { id: 'page1', version: 'v1', text } });
+    expect(screen.getByRole('alert')).toHaveTextContent(/urlInfo/);
+    view.unmount();
+    expect(readDraft('page1')).toBeNull();
+    expect(localStorage.length).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { checkPage } from '@/pageData/check';
 import { editorFinding, type EditorFinding as Finding } from '../model/findingWords';
@@ -16,7 +16,8 @@ import PhoneQr from './PhoneQr';
 import Preview from './Preview';
 import RawView from './RawView';
 import { rawTextOf, type Records } from '../model/records';
-import { isDirty, openSession, sessionReducer } from '../model/session';
+import { draftOfSession, hasWork, isDirty, openSession, sessionReducer } from '../model/session';
+import { joinTabs, type TabLink } from '../model/tabs';
 import styles from '../editor.module.css';
 
 export interface PageEditorProps {
@@ -100,12 +101,40 @@ export default function PageEditor(props: PageEditorProps) {
   const findings = useMemo(() => JSON.parse(findingsText) as Finding[], [findingsText]);
   const errors = findings.filter((f) => f.severity === 'error').length;
   const dirty = isDirty(state);
+  const work = hasWork(state);
 
+  // The other tabs of this page: their edits are taken here, and this tab's told to them.
+  const tabs = useRef<TabLink | null>(null);
   useEffect(() => {
-    // Every change is kept in the browser at once; only a saved state needs no draft.
-    if (dirty || base.version === null) writeDraft(id, { baseVersion: base.version, records });
-    else dropDraft(id);
-  }, [id, records, base, dirty]);
+    const link = joinTabs((message) => {
+      if (message.id !== id) return;
+      if (message.kind === 'draft') {
+        dispatch({ type: 'tabDraft', draft: message.draft, tab: message.tab, mine: link.tab });
+      } else {
+        dispatch({ type: 'tabSaved', version: message.version, records: message.records });
+      }
+    });
+    tabs.current = link;
+    return () => {
+      tabs.current = null;
+      link.close();
+    };
+  }, [id]);
+
+  const { rev, fromTab } = state;
+  useEffect(() => {
+    // Every change is kept in the browser at once, its undo history with it. A saved state
+    // needs no draft; nor does a file opened and not touched (also one that cannot be read).
+    const draft = draftOfSession(state);
+    if (!dirty) dropDraft(id);
+    else if (work || base.version === null) writeDraft(id, draft);
+    if (!fromTab && rev > 0) {
+      const link = tabs.current;
+      link?.post({ kind: 'draft', id, tab: link.tab, draft });
+    }
+    // The draft is made of these parts of the state; the rest of it is no part of the draft.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id, history, base, dirty, work, rev, fromTab]);
 
   const change = useCallback(
     (next: Records, group?: string) => dispatch({ type: 'change', records: next, group }),
@@ -186,6 +215,8 @@ export default function PageEditor(props: PageEditorProps) {
     const result = await saveInstance(session.token, id, version, records);
     if (result.kind === 'saved') {
       dispatch({ type: 'saveSucceeded', version: result.file.version, records });
+      const link = tabs.current;
+      link?.post({ kind: 'saved', id, tab: link.tab, version: result.file.version, records });
       onSaved?.(result.file);
     } else if (result.kind === 'conflict') {
       dispatch({ type: 'saveConflict', theirs: result.current });
@@ -366,7 +397,7 @@ export default function PageEditor(props: PageEditorProps) {
       ) : null}
       {conflict ? (
         <ConflictDialog
-          mine={records}
+          mine={work ? records : null}
           theirs={conflict.theirs?.text ?? null}
           onClose={() => dispatch({ type: 'closeConflict' })}
           onTakeTheirs={() => dispatch({ type: 'takeTheirs' })}
