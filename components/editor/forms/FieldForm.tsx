@@ -192,7 +192,7 @@ export function ConfigurationForm({
           <ul className={styles.fieldFindings}>
             {findings.map((f, i) => (
               <li key={i} className={f.severity === 'error' ? styles.error : styles.warning}>
-                expected {f.expected}, found {f.found}
+                {f.text}
               </li>
             ))}
           </ul>
@@ -359,7 +359,7 @@ function ItemList({ spec, path, label, keyName, value, onChange, inherited }: Ki
         <ul className={styles.fieldFindings}>
           {findings.map((f, i) => (
             <li key={i} className={f.severity === 'error' ? styles.error : styles.warning}>
-              expected {f.expected}, found {f.found}
+              {f.text}
             </li>
           ))}
         </ul>

@@ -238,7 +238,7 @@ function reduce(state: SessionState, action: SessionAction): SessionState {
           text:
             action.reason === 'offline'
               ? '没有连上本地服务器，无法保存；修改已保存在浏览器里。'
-              : `还有 ${action.errors} 个错误，构建会拒绝这个页面：改正后再保存。修改已保存在浏览器里。`,
+              : `还有 ${action.errors} 个错误：部署构建会拒绝这个页面，本地构建会把它画成错误页。改正后再保存；修改已保存在浏览器里。`,
         },
       };
     case 'saveStarted':

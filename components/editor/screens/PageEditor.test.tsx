@@ -145,7 +145,7 @@ describe('the page editor', () => {
     await user.clear(colour);
     await user.type(colour, 'red;x:1');
     expect(colour).toHaveAttribute('aria-invalid', 'true');
-    expect(colour).toHaveAccessibleDescription(/expected a colour, found "red;x:1"/);
+    expect(colour).toHaveAccessibleDescription(/应为一个颜色，实为"red;x:1"/);
 
     const findings = screen.getByRole('region', { name: '检查结果' });
     expect(findings).toHaveTextContent('1 个错误');
