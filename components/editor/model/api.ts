@@ -88,16 +88,38 @@ async function write(
     : { kind: 'refused', error: '答复的格式不对' };
 }
 
-export const saveInstance = (
+/**
+ * Saves the records over the version they were made from. A file that changed on disk since is
+ * met from the list of files first, so that the usual conflict is an answer and not a refused
+ * request (which a browser logs as an error); the server's own check still decides.
+ */
+export async function saveInstance(
   token: string,
   id: string,
   baseVersion: string | null,
   records: Records,
-): Promise<WriteResult> =>
-  write(token, 'PUT', editorPaths.instance(id), {
+): Promise<WriteResult> {
+  let listed: InstanceFile[] | null = null;
+  try {
+    listed = await loadInstances();
+  } catch {
+    // No list: the server's answer to the save says whether the file moved on.
+  }
+  if (listed) {
+    const current = listed.find((file) => file.id === id) ?? null;
+    if ((current?.version ?? null) !== baseVersion) {
+      return {
+        kind: 'conflict',
+        current: current ? { version: current.version, text: current.text } : null,
+        error: '文件在磁盘上已被改动',
+      };
+    }
+  }
+  return write(token, 'PUT', editorPaths.instance(id), {
     baseVersion,
     instance: { pageConfig: records.pageInfo, urlInfo: records.configs },
   });
+}
 
 export const deleteInstance = (token: string, id: string, baseVersion: string) =>
   write(token, 'DELETE', editorPaths.instance(id), { baseVersion });

@@ -1,5 +1,5 @@
 import Head from 'next/head';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import {
@@ -32,7 +32,18 @@ function showInAddress(id: string | null, push: boolean): void {
 interface PageListing {
   pages: ListedPage[];
   unsaved: string[];
+  /** The kept work of pages on disk. */
+  drafts: Map<string, Records>;
   error: string | null;
+}
+
+function draftsOf(ids: readonly string[]): Map<string, Records> {
+  const drafts = new Map<string, Records>();
+  for (const id of ids) {
+    const draft = readDraft(id);
+    if (draft) drafts.set(id, draft.records);
+  }
+  return drafts;
 }
 
 /** The instance files, and the pages never saved whose work the browser keeps. */
@@ -40,14 +51,16 @@ async function readListing(): Promise<PageListing> {
   try {
     const files = await loadInstances();
     const onDisk = new Set(files.map((f) => f.id));
+    const kept = draftIds();
     return {
       pages: files.map(listedPage),
-      unsaved: draftIds().filter((id) => !onDisk.has(id)),
+      unsaved: kept.filter((id) => !onDisk.has(id)),
+      drafts: draftsOf(kept.filter((id) => onDisk.has(id))),
       error: null,
     };
   } catch (problem) {
     const why = problem instanceof Error ? problem.message : String(problem);
-    return { pages: [], unsaved: draftIds(), error: `页面列表读不到：${why}` };
+    return { pages: [], unsaved: draftIds(), drafts: new Map(), error: `页面列表读不到：${why}` };
   }
 }
 
@@ -60,13 +73,18 @@ export default function EditorApp({
   const [session, setSession] = useState<Session | null>(null);
   const [pages, setPages] = useState<ListedPage[] | null>(null);
   const [unsaved, setUnsaved] = useState<string[]>([]);
+  const [drafts, setDrafts] = useState<Map<string, Records>>(new Map());
   const [error, setError] = useState<string | null>(null);
   const [open, setOpen] = useState<Open | null>(null);
   const [opening, setOpening] = useState(true);
+  // The ids of the files on disk, as last listed; null when the list could not be read.
+  const onDisk = useRef<Set<string> | null>(null);
 
   const showList = useCallback((list: PageListing) => {
+    onDisk.current = list.error ? null : new Set(list.pages.map((page) => page.file.id));
     setPages(list.pages);
     setUnsaved(list.unsaved);
+    setDrafts(list.drafts);
     setError(list.error);
   }, []);
   const refresh = useCallback(async () => showList(await readListing()), [showList]);
@@ -74,11 +92,15 @@ export default function EditorApp({
   const openPage = useCallback(async (id: string, push: boolean) => {
     setOpening(true);
     let file: InstanceFile | null = null;
-    try {
-      file = await loadInstance(id);
-    } catch {
-      // Not on disk: a page that was never saved, if the browser kept its work.
-      file = null;
+    // A page the list does not hold was never saved: it is not asked for (a request answered
+    // "not found" is an error in the browser's console, and this is no fault).
+    if (onDisk.current === null || onDisk.current.has(id)) {
+      try {
+        file = await loadInstance(id);
+      } catch {
+        // Not on disk: a page that was never saved, if the browser kept its work.
+        file = null;
+      }
     }
     const draft = readDraft(id);
     setOpening(false);
@@ -154,6 +176,7 @@ export default function EditorApp({
         <PageList
           pages={pages}
           unsaved={unsaved}
+          drafts={drafts}
           descriptions={descriptions}
           error={error}
           onOpen={(id) => void openPage(id, true)}
