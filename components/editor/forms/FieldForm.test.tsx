@@ -270,4 +270,17 @@ describe('the module form', () => {
     await user.type(within(item).getAllByRole('textbox', { name: /^文字/ })[0], '！');
     expect(openTitles()).toEqual(['乙！']);
   });
+
+  it('names two fields of one label by their keys as well', () => {
+    const fields: FieldDescription[] = [
+      { key: 'detailTitleCol', desc: '详细页文字颜色', type: ConfigType.Col },
+      { key: 'detailTextCol', desc: '详细页文字颜色', type: ConfigType.Col },
+      { key: 'other', desc: '别的颜色', type: ConfigType.Col },
+    ];
+    render(<FieldForm fields={fields} values={{}} path="" onChange={() => {}} />);
+    for (const key of ['detailTitleCol', 'detailTextCol']) {
+      expect(screen.getByLabelText(`详细页文字颜色（${key}）：取色`)).toBeInTheDocument();
+    }
+    expect(screen.getByLabelText('别的颜色：取色')).toBeInTheDocument();
+  });
 });

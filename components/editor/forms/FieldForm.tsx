@@ -43,6 +43,28 @@ export interface FieldFormProps {
   keepUnchanged?: boolean;
 }
 
+// A field whose label another field of its form shares: named with its key as well, so that
+// the two are told apart by eye and by a screen reader.
+const told = new WeakMap<ControlSpec, ControlSpec>();
+function toldApart(spec: ControlSpec): ControlSpec {
+  let named = told.get(spec);
+  if (!named) {
+    named = { ...spec, label: `${spec.label}（${spec.key}）` };
+    told.set(spec, named);
+  }
+  return named;
+}
+
+function alikeLabels(fields: readonly FieldDescription[]): Set<string> {
+  const seen = new Set<string>();
+  const alike = new Set<string>();
+  for (const field of fields) {
+    if (seen.has(field.desc)) alike.add(field.desc);
+    seen.add(field.desc);
+  }
+  return alike;
+}
+
 /** One control per field whose show conditions hold, in the description's order. */
 export default function FieldForm({
   fields,
@@ -53,6 +75,7 @@ export default function FieldForm({
   keepUnchanged = false,
 }: FieldFormProps) {
   const Control = keepUnchanged ? KeptFieldControl : FieldControl;
+  const alike = alikeLabels(fields);
   return (
     <div className={styles.fieldList}>
       {fields
@@ -60,7 +83,7 @@ export default function FieldForm({
         .map((field) => (
           <Control
             key={field.key}
-            spec={specOfField(field)}
+            spec={alike.has(field.desc) ? toldApart(specOfField(field)) : specOfField(field)}
             path={joinPath(path, field.key)}
             value={values[field.key]}
             inherited={own !== undefined && !Object.hasOwn(own, field.key)}

@@ -17,6 +17,8 @@ import PageList, { listedPage, type ListedPage } from './PageList';
 import type { Records } from '../model/records';
 import styles from '../editor.module.css';
 
+export const EDITOR_VIEWPORT = 'width=device-width, initial-scale=1';
+
 type Open = { id: string; file: InstanceFile | null; draft: Draft | null; start?: Records };
 
 const pageInAddress = (): string => new URLSearchParams(window.location.search).get('page') ?? '';
@@ -156,6 +158,8 @@ export default function EditorApp({
     <div className={styles.app}>
       <Head>
         <title>{open ? `${open.id} · 页面编辑器` : '页面编辑器'}</title>
+        {/* A desktop tool: its documents zoom as any other (the module pages keep theirs). */}
+        <meta name="viewport" content={EDITOR_VIEWPORT} />
       </Head>
       {open ? (
         <PageEditor

@@ -1,3 +1,4 @@
+import Head from 'next/head';
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import ModulePage from '@/components/modulePage/ModulePage';
@@ -112,16 +113,24 @@ export default function PreviewPage() {
     if (drawn) tell({ kind: 'pageEditor.drawn', seq: drawn.seq });
   }, [drawn]);
 
+  // The frame is the editor's document: it zooms as the editor does.
+  const viewport = (
+    <Head>
+      <meta name="viewport" content="width=device-width, initial-scale=1" />
+    </Head>
+  );
   if (error) {
     return (
       <p role="alert" style={{ padding: 16, font: '14px sans-serif', color: '#b00020' }}>
+        {viewport}
         页面属性无法生成：{error}
       </p>
     );
   }
-  if (!drawn) return null;
+  if (!drawn) return viewport;
   return (
     <>
+      {viewport}
       {selected === null ? null : (
         <style>{`[data-module-index="${selected}"]{outline:2px dashed #1677ff;outline-offset:-2px}`}</style>
       )}
