@@ -194,6 +194,20 @@ describe('an editing session', () => {
       ['a', 'd', 'b', 'c'],
     ],
     [
+      'pastes after the selection, with ids of their own, and selects the first',
+      0,
+      {
+        type: 'pasteModules',
+        records: [
+          { name: 'x', id: 2 },
+          { name: 'y', id: 2 },
+        ],
+        now: 0,
+      },
+      1,
+      ['a', 'x', 'y', 'b', 'c'],
+    ],
+    [
       'adds at the end with the page selected',
       null,
       { type: 'addModule', name: 'd', now: 0 },

@@ -60,6 +60,8 @@ export type SessionAction =
   | { type: 'duplicateModule'; index: number; now: number }
   | { type: 'removeModule'; index: number }
   | { type: 'addModule'; name: string; desc?: string; now: number }
+  /** Records pasted in: after the selection, each with an id of its own, the first selected. */
+  | { type: 'pasteModules'; records: ModuleRecord[]; now: number }
   | { type: 'adding'; open: boolean }
   | { type: 'raw'; open: boolean }
   /** Records taken from the raw view, which also mends a broken file. */
@@ -206,6 +208,22 @@ function reduce(state: SessionState, action: SessionAction): SessionState {
         edit: (list) => [...list.slice(0, at), record, ...list.slice(at)],
       });
       return { ...next, selected: at, adding: false };
+    }
+    case 'pasteModules': {
+      const { configs } = state.history.present;
+      const at = state.selected === null ? configs.length : state.selected + 1;
+      const pasted: ModuleRecord[] = [];
+      for (const record of action.records) {
+        pasted.push({
+          ...structuredClone(record),
+          id: newModuleId([...configs, ...pasted], action.now),
+        });
+      }
+      const next = withHistory(state, {
+        type: 'modules',
+        edit: (list) => [...list.slice(0, at), ...pasted, ...list.slice(at)],
+      });
+      return { ...next, selected: at };
     }
     case 'adding':
       return { ...state, adding: action.open };

@@ -18,6 +18,7 @@ import RawView from './RawView';
 import { rawTextOf, type Records } from '../model/records';
 import { draftOfSession, hasWork, isDirty, openSession, sessionReducer } from '../model/session';
 import { joinTabs, type TabLink } from '../model/tabs';
+import { modulesFromText, moduleText } from '../model/clipboard';
 import styles from '../editor.module.css';
 
 export interface PageEditorProps {
@@ -150,50 +151,151 @@ export default function PageEditor(props: PageEditorProps) {
       dispatch({ type: 'setKey', index: selected, key, value, group }),
     [selected],
   );
+  // Where the keyboard focus goes once a change of the list is drawn: the entry that took the
+  // place of a removed one (or the add button when none is left), a copy, a moved entry.
+  const focusAfter = useRef<{ entry: number } | null>(null);
+  useEffect(() => {
+    const target = focusAfter.current;
+    if (!target) return;
+    focusAfter.current = null;
+    const count = records.configs.length;
+    const element =
+      count === 0
+        ? document.getElementById('outline-add')
+        : document.querySelector<HTMLElement>(
+            `[data-entry="${Math.min(target.entry, count - 1)}"]`,
+          );
+    element?.focus();
+  });
+
   // The outline's handlers name places only: the list they change is the one of the moment.
   const selectModule = useCallback(
     (index: number | null) => dispatch({ type: 'select', index }),
     [],
   );
-  const moveModule = useCallback(
-    (from: number, to: number) => dispatch({ type: 'moveModule', from, to }),
-    [],
-  );
-  const duplicateModule = useCallback(
-    (index: number) => dispatch({ type: 'duplicateModule', index, now: Date.now() }),
-    [],
-  );
-  const removeModule = useCallback(
-    (index: number) => dispatch({ type: 'removeModule', index }),
-    [],
-  );
+  const moveModule = useCallback((from: number, to: number) => {
+    focusAfter.current = { entry: to };
+    dispatch({ type: 'moveModule', from, to });
+  }, []);
+  const duplicateModule = useCallback((index: number) => {
+    focusAfter.current = { entry: index + 1 };
+    dispatch({ type: 'duplicateModule', index, now: Date.now() });
+  }, []);
+  const removeModule = useCallback((index: number) => {
+    focusAfter.current = { entry: index };
+    dispatch({ type: 'removeModule', index });
+  }, []);
   const setModule = (index: number, record: ModuleRecord, group: string) => {
     const configs = [...records.configs];
     configs[index] = record;
     change({ ...records, configs }, `module${index}:${group}`);
   };
 
+  // A page just made is named first: the focus starts in its title (not on the body).
+  const made = props.start !== undefined;
   useEffect(() => {
+    if (made) document.getElementById(fieldId('page', 'pageConfig.title'))?.focus();
+  }, [made]);
+
+  // What the shortcuts act on, as it is when a key is pressed.
+  const current$ = useRef({
+    selected,
+    count: records.configs.length,
+    dialog: false,
+    configs: records.configs,
+  });
+  useEffect(() => {
+    current$.current = {
+      selected,
+      count: records.configs.length,
+      dialog: adding || conflict !== null,
+      configs: records.configs,
+    };
+  });
+
+  useEffect(() => {
+    // Keys typed into a field are the field's: the module shortcuts act elsewhere only.
+    const inField = (target: EventTarget | null) =>
+      target instanceof Element &&
+      target.closest('input, textarea, select, [contenteditable="true"], [data-native-undo]') !==
+        null;
     const onKey = (event: KeyboardEvent) => {
-      if (!(event.ctrlKey || event.metaKey) || event.altKey) return;
       const key = event.key.toLowerCase();
-      if (key === 's') {
+      const command = event.ctrlKey || event.metaKey;
+      if (command && !event.altKey && key === 's') {
         event.preventDefault();
         document.getElementById('save-button')?.click();
         return;
       }
       if (isEditable(event.target)) return;
-      if (key === 'z' && !event.shiftKey) {
+      if (command && !event.altKey) {
+        if (key === 'z' && !event.shiftKey) {
+          event.preventDefault();
+          dispatch({ type: 'undo' });
+          return;
+        }
+        if ((key === 'z' && event.shiftKey) || key === 'y') {
+          event.preventDefault();
+          dispatch({ type: 'redo' });
+          return;
+        }
+      }
+      const { selected: at, count, dialog } = current$.current;
+      if (at === null || dialog || inField(event.target)) return;
+      if (key === 'delete' && !command && !event.altKey) {
         event.preventDefault();
-        dispatch({ type: 'undo' });
-      } else if ((key === 'z' && event.shiftKey) || key === 'y') {
+        removeModule(at);
+      } else if (key === 'd' && command && !event.altKey && !event.shiftKey) {
         event.preventDefault();
-        dispatch({ type: 'redo' });
+        duplicateModule(at);
+      } else if (event.altKey && !command && (key === 'arrowup' || key === 'arrowdown')) {
+        event.preventDefault();
+        const to = key === 'arrowup' ? at - 1 : at + 1;
+        if (to >= 0 && to < count) moveModule(at, to);
       }
     };
+    // Copy and paste of modules, as the module record's JSON text: between pages, tabs, and
+    // from a file. In a field, and with text selected, copying and pasting are the browser's.
+    const onCopy = (event: ClipboardEvent) => {
+      const { selected: at, configs, dialog } = current$.current;
+      if (at === null || dialog || inField(event.target) || !event.clipboardData) return;
+      if ((window.getSelection()?.toString() ?? '') !== '') return;
+      event.preventDefault();
+      event.clipboardData.setData('text/plain', moduleText(configs[at]));
+      dispatch({ type: 'notice', notice: { tone: 'info', text: `已复制第 ${at + 1} 个模块。` } });
+    };
+    const onPaste = (event: ClipboardEvent) => {
+      const { dialog } = current$.current;
+      if (dialog || inField(event.target) || !event.clipboardData) return;
+      event.preventDefault();
+      const pasted = modulesFromText(
+        event.clipboardData.getData('text/plain'),
+        descriptions.map((d) => d.name),
+      );
+      if (!pasted.ok) {
+        dispatch({
+          type: 'notice',
+          notice: { tone: 'error', text: `没有粘贴：${pasted.error}。页面没有改动。` },
+        });
+        return;
+      }
+      const at = current$.current.selected;
+      focusAfter.current = { entry: at === null ? current$.current.count : at + 1 };
+      dispatch({ type: 'pasteModules', records: pasted.records, now: Date.now() });
+      dispatch({
+        type: 'notice',
+        notice: { tone: 'success', text: `已粘贴 ${pasted.records.length} 个模块。` },
+      });
+    };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+    document.addEventListener('copy', onCopy);
+    document.addEventListener('paste', onPaste);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      document.removeEventListener('copy', onCopy);
+      document.removeEventListener('paste', onPaste);
+    };
+  }, [removeModule, duplicateModule, moveModule, descriptions]);
 
   // A finding chosen in the list: its control exists only once its form is drawn. Each jump is
   // a new object, so the effect runs after the drawing it asked for, also when the selection
@@ -250,13 +352,15 @@ export default function PageEditor(props: PageEditorProps) {
     descriptions.find((description) => description.name === record?.name);
   const current = selected !== null ? records.configs[selected] : undefined;
 
-  const addModule = (description: ModuleDescription) =>
+  const addModule = (description: ModuleDescription) => {
+    focusAfter.current = { entry: selected === null ? records.configs.length : selected + 1 };
     dispatch({
       type: 'addModule',
       name: description.name,
       desc: description.desc,
       now: Date.now(),
     });
+  };
 
   return (
     <div className={styles.editor}>
