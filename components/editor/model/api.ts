@@ -126,3 +126,44 @@ export const deleteInstance = (token: string, id: string, baseVersion: string) =
 
 export const renameInstance = (token: string, id: string, to: string, baseVersion: string) =>
   write(token, 'POST', editorPaths.rename(id), { to, baseVersion });
+
+/** The path of the draft on a phone at this start (its secret in it); null without one. */
+export async function loadLivePath(): Promise<string | null> {
+  try {
+    return await read('/live', (body) =>
+      isRecord(body) && typeof body.path === 'string' ? body.path : null,
+    );
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Keeps the phone's draft up with the records: one request at a time, the newest records sent
+ * next, the ones in between never. A failed request is no fault of the editing: the phone keeps
+ * the state it had.
+ */
+export function livePublisher(token: string, id: string): (records: Records) => void {
+  let waiting: Records | null = null;
+  let busy = false;
+  const sendNext = (): void => {
+    if (busy || waiting === null) return;
+    const records = waiting;
+    waiting = null;
+    busy = true;
+    fetch(`${EDITOR_API}/live/${encodeURIComponent(id)}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
+      body: JSON.stringify({ pageInfo: records.pageInfo, configs: records.configs }),
+    })
+      .catch(() => undefined)
+      .finally(() => {
+        busy = false;
+        sendNext();
+      });
+  };
+  return (records) => {
+    waiting = records;
+    sendNext();
+  };
+}

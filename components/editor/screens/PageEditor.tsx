@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import { checkPage } from '@/pageData/check';
 import { editorFinding, type EditorFinding as Finding } from '../model/findingWords';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import AddModule from './AddModule';
-import { saveInstance, type InstanceFile, type Session } from '../model/api';
+import {
+  livePublisher,
+  loadLivePath,
+  saveInstance,
+  type InstanceFile,
+  type Session,
+} from '../model/api';
 import ConflictDialog from './ConflictDialog';
 import { dropDraft, writeDraft, type Draft } from '../model/drafts';
 import FindingList from './FindingList';
@@ -190,6 +196,25 @@ export default function PageEditor(props: PageEditorProps) {
     configs[index] = record;
     change({ ...records, configs }, `module${index}:${group}`);
   };
+
+  // The draft on a phone, when the pages are served on the network: its address, and the
+  // records sent there as they change.
+  const [livePath, setLivePath] = useState<string | null>(null);
+  const lanOrigin = session?.lanOrigin ?? null;
+  useEffect(() => {
+    let on = true;
+    if (lanOrigin) void loadLivePath().then((found) => on && setLivePath(found));
+    return () => {
+      on = false;
+    };
+  }, [lanOrigin]);
+  const publish = useMemo(
+    () => (session && livePath ? livePublisher(session.token, id) : null),
+    [session, livePath, id],
+  );
+  useEffect(() => {
+    publish?.(records);
+  }, [publish, records]);
 
   // A page just made is named first: the focus starts in its title (not on the body).
   const made = props.start !== undefined;
@@ -489,7 +514,9 @@ export default function PageEditor(props: PageEditorProps) {
         </main>
         <aside className={styles.right} aria-label="预览与扫码">
           <Preview infoId={id} records={records} selected={selected} onPick={selectModule} />
-          {session?.lanOrigin ? <PhoneQr lanOrigin={session.lanOrigin} infoId={id} /> : null}
+          {session?.lanOrigin ? (
+            <PhoneQr lanOrigin={session.lanOrigin} infoId={id} livePath={livePath} />
+          ) : null}
         </aside>
       </div>
       {adding ? (

@@ -10,7 +10,11 @@ import {
   isSelectMessage,
   keepUnchanged,
   type FrameMessage,
+  type RecordsMessage,
 } from '../model/previewMessages';
+
+// The draft on a phone: `/__live/<secret>/<id>`, under the site's base path.
+const LIVE_ADDRESS = /\/__live\/[^/]+\/([^/]+)\/?$/;
 
 interface Drawn {
   seq: number;
@@ -39,17 +43,7 @@ export default function PreviewPage() {
 
   useEffect(() => {
     let latest = 0;
-    const onMessage = (event: MessageEvent) => {
-      // Only the editor that holds this frame may give it records.
-      if (event.origin !== window.location.origin || event.source !== window.parent) return;
-      if (isSelectMessage(event.data)) {
-        const index = event.data.index;
-        setSelected(index);
-        if (index !== null) moduleAt(index)?.scrollIntoView({ block: 'nearest' });
-        return;
-      }
-      if (!isRecordsMessage(event.data)) return;
-      const message = event.data;
+    const draw = (message: RecordsMessage) => {
       latest = Math.max(latest, message.seq);
       const records = {
         pageConfig: JSON.stringify(message.pageInfo),
@@ -91,6 +85,48 @@ export default function PreviewPage() {
         },
       );
     };
+    // On a phone, at the draft's address: the records come from the local server as they are
+    // typed, and nothing else may give any.
+    const phone = window.parent === window ? LIVE_ADDRESS.exec(window.location.pathname) : null;
+    if (phone) {
+      let seq = 0;
+      let infoId = '';
+      try {
+        infoId = decodeURIComponent(phone[1]);
+      } catch {
+        return undefined;
+      }
+      const source = new EventSource(`${window.location.pathname.replace(/\/$/, '')}/events`);
+      source.onmessage = (event: MessageEvent<string>) => {
+        let data: unknown = null;
+        try {
+          data = JSON.parse(event.data);
+        } catch {
+          return;
+        }
+        seq += 1;
+        const message = {
+          ...(isRecord(data) ? data : {}),
+          kind: 'pageEditor.records',
+          seq,
+          infoId,
+          head: '',
+        };
+        if (isRecordsMessage(message)) draw(message);
+      };
+      return () => source.close();
+    }
+    const onMessage = (event: MessageEvent) => {
+      // Only the editor that holds this frame may give it records.
+      if (event.origin !== window.location.origin || event.source !== window.parent) return;
+      if (isSelectMessage(event.data)) {
+        const index = event.data.index;
+        setSelected(index);
+        if (index !== null) moduleAt(index)?.scrollIntoView({ block: 'nearest' });
+        return;
+      }
+      if (isRecordsMessage(event.data)) draw(event.data);
+    };
     // Pressed, not clicked: the module's own handler still runs (a button opens its screen),
     // and the editor learns which module it was.
     const onPress = (event: PointerEvent) => {
@@ -113,8 +149,13 @@ export default function PreviewPage() {
     if (drawn) tell({ kind: 'pageEditor.drawn', seq: drawn.seq });
   }, [drawn]);
 
-  // The frame is the editor's document: it zooms as the editor does.
-  const viewport = (
+  // The frame is the editor's document: it zooms as the editor does. On a phone the draft is the
+  // module page as the app shows it, with the app's viewport.
+  const onPhone =
+    typeof window !== 'undefined' &&
+    window.parent === window &&
+    LIVE_ADDRESS.test(window.location.pathname);
+  const viewport = onPhone ? null : (
     <Head>
       <meta name="viewport" content="width=device-width, initial-scale=1" />
     </Head>
