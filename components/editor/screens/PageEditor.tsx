@@ -179,10 +179,11 @@ export default function PageEditor(props: PageEditorProps) {
     (index: number | null) => dispatch({ type: 'select', index }),
     [],
   );
-  const moveModule = useCallback((from: number, to: number) => {
-    focusAfter.current = { entry: to };
-    dispatch({ type: 'moveModule', from, to });
-  }, []);
+  // A drag keeps the focus on its handle, which moves with its entry.
+  const moveModule = useCallback(
+    (from: number, to: number) => dispatch({ type: 'moveModule', from, to }),
+    [],
+  );
   const duplicateModule = useCallback((index: number) => {
     focusAfter.current = { entry: index + 1 };
     dispatch({ type: 'duplicateModule', index, now: Date.now() });
@@ -276,7 +277,10 @@ export default function PageEditor(props: PageEditorProps) {
       } else if (event.altKey && !command && (key === 'arrowup' || key === 'arrowdown')) {
         event.preventDefault();
         const to = key === 'arrowup' ? at - 1 : at + 1;
-        if (to >= 0 && to < count) moveModule(at, to);
+        if (to >= 0 && to < count) {
+          focusAfter.current = { entry: to };
+          moveModule(at, to);
+        }
       }
     };
     // Copy and paste of modules, as the module record's JSON text: between pages, tabs, and
