@@ -1,8 +1,20 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import { isRecord, plainText } from '@/utils/values';
 import { DynamicComponents, type ModuleComponent } from './DynamicComponents';
 import ModuleBoundary from './ModuleBoundary';
+
+// A module of a page that takes new records is drawn again only when its own record changed
+// (the page keeps the records that did not change as they were).
+const KeptModule = memo(function KeptModule({
+  Module,
+  record,
+}: {
+  Module: ModuleComponent;
+  record: ModuleRecord;
+}) {
+  return <Module configs={record} />;
+});
 
 /**
  * One element per module record, in list order; each module is its own failure domain. `live`
@@ -46,7 +58,7 @@ export function buildModules(
     elements.push(
       <div key={key} data-module-index={index}>
         <ModuleBoundary name={name} record={entry}>
-          <Module configs={entry as ModuleRecord} />
+          <KeptModule Module={Module} record={entry as ModuleRecord} />
         </ModuleBoundary>
       </div>,
     );

@@ -34,7 +34,10 @@ test('two tabs editing one page lose nothing, and the save of one is the save of
   // Undo in one tab is undo in both.
   await b.getByRole('button', { name: '↶ 撤销' }).click();
   await expect(titleField(a)).toHaveValue('甲写的');
-  await a.getByRole('button', { name: '↷ 重做' }).click();
+  // The undo history follows once the edits rest: redo is offered in the other tab too.
+  const redo = a.getByRole('button', { name: '↷ 重做' });
+  await expect(redo).toBeEnabled();
+  await redo.click();
   await expect(titleField(b)).toHaveValue('甲写的，乙接着写');
 
   await a.getByRole('button', { name: '保存' }).click();

@@ -18,6 +18,9 @@ export interface Draft {
 }
 
 const PREFIX = 'pageEditor.draft:';
+// The undo history lies beside the draft, under a key of its own: the draft is written at every
+// edit, the history (many states of the page) less often.
+const HISTORY_PREFIX = 'pageEditor.history:';
 
 /** Undo steps kept with a draft; fewer when the storage is too full for them. */
 export const DRAFT_STEPS = 50;
@@ -58,29 +61,53 @@ export function draftOf(value: unknown): Draft | null {
 }
 
 export function readDraft(id: string, storage: Storage = localStorage): Draft | null {
+  let draft: Draft | null;
   try {
-    return draftOf(JSON.parse(storage.getItem(PREFIX + id) ?? 'null'));
+    draft = draftOf(JSON.parse(storage.getItem(PREFIX + id) ?? 'null'));
   } catch {
     // A draft that cannot be read is no draft: the file on disk stays what is shown.
     return null;
   }
+  if (!draft) return null;
+  try {
+    const kept: unknown = JSON.parse(storage.getItem(HISTORY_PREFIX + id) ?? 'null');
+    if (isRecord(kept)) {
+      const history = draftOf({ ...kept, records: draft.records });
+      draft = { ...draft, past: history?.past ?? [], future: history?.future ?? [] };
+    }
+  } catch {
+    // A history that cannot be read: the draft stands without it.
+  }
+  return draft;
 }
 
 /**
- * Keeps the draft with as much of its history as the storage takes; false when it refuses even
- * the draft alone (full, or switched off).
+ * Keeps the draft; false when the storage refuses it (full, or switched off). Its history, when
+ * given, is kept too, with as many steps as the storage takes.
  */
 export function writeDraft(id: string, draft: Draft, storage: Storage = localStorage): boolean {
-  const past = draft.past ?? [];
-  const future = draft.future ?? [];
+  const { past, future, ...rest } = draft;
+  try {
+    storage.setItem(PREFIX + id, JSON.stringify(rest));
+  } catch {
+    return false;
+  }
+  if (past !== undefined || future !== undefined) {
+    writeDraftHistory(id, { past: past ?? [], future: future ?? [] }, storage);
+  }
+  return true;
+}
+
+/** Keeps the undo history of a draft, fewer steps when the storage is short of room. */
+export function writeDraftHistory(
+  id: string,
+  { past, future }: { past: readonly Records[]; future: readonly Records[] },
+  storage: Storage = localStorage,
+): boolean {
   for (const steps of [DRAFT_STEPS, 10, 0]) {
-    const kept: Draft = {
-      ...draft,
-      past: steps === 0 ? [] : past.slice(-steps),
-      future: future.slice(0, steps),
-    };
+    const kept = { past: steps === 0 ? [] : past.slice(-steps), future: future.slice(0, steps) };
     try {
-      storage.setItem(PREFIX + id, JSON.stringify(kept));
+      storage.setItem(HISTORY_PREFIX + id, JSON.stringify(kept));
       return true;
     } catch {
       // too big: try again with fewer steps
@@ -92,6 +119,7 @@ export function writeDraft(id: string, draft: Draft, storage: Storage = localSto
 export function dropDraft(id: string, storage: Storage = localStorage): void {
   try {
     storage.removeItem(PREFIX + id);
+    storage.removeItem(HISTORY_PREFIX + id);
   } catch {
     // nothing kept, nothing to take away
   }

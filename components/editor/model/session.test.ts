@@ -273,6 +273,24 @@ describe('a session kept in a draft and shared by tabs', () => {
     expect(state.history.past.map((r) => r.pageInfo.title)).toEqual(past);
   });
 
+  it("takes a state without history as a step of its own, then the other tab's history of it", () => {
+    const mine = run({ file: file('A') }, [edit('B')]);
+    const taken = sessionReducer(mine, {
+      type: 'tabDraft',
+      draft: { baseVersion: 'v1', records: page('C'), rev: 2 },
+      tab: 'z',
+      mine: 'm',
+    });
+    expect(taken.history.past.map((r) => r.pageInfo.title)).toEqual(['A', 'B']);
+    const told = { past: [page('A'), page('X')], future: [page('Y')] };
+    // A history of another state than the one shown is not this one's.
+    expect(sessionReducer(taken, { type: 'tabHistory', rev: 1, ...told })).toBe(taken);
+    const synced = sessionReducer(taken, { type: 'tabHistory', rev: 2, ...told });
+    expect(synced.history.past.map((r) => r.pageInfo.title)).toEqual(['A', 'X']);
+    expect(synced.history.future.map((r) => r.pageInfo.title)).toEqual(['Y']);
+    expect(title(synced)).toBe('C');
+  });
+
   it("takes another tab's save as its own base", () => {
     const state = run({ file: file('A') }, [
       edit('B'),

@@ -3,7 +3,13 @@ import type { ModuleRecord } from '@/utils/pageTypes';
 import type { InstanceFile } from './api';
 import type { Draft } from './drafts';
 import { takesOver } from './tabs';
-import { historyReducer, startHistory, type History, type HistoryAction } from './history';
+import {
+  HISTORY_LIMIT,
+  historyReducer,
+  startHistory,
+  type History,
+  type HistoryAction,
+} from './history';
 import {
   emptyRecords,
   moved,
@@ -79,6 +85,8 @@ export type SessionAction =
   | { type: 'closeConflict' }
   /** Another tab's draft of this page (`tab` names that tab, `mine` this one). */
   | { type: 'tabDraft'; draft: Draft; tab: string; mine: string }
+  /** The undo history of another tab's state `rev`: taken when this tab shows that state. */
+  | { type: 'tabHistory'; rev: number; past: Records[]; future: Records[] }
   /** Another tab saved this page. */
   | { type: 'tabSaved'; version: string; records: Records };
 
@@ -308,7 +316,11 @@ function reduce(state: SessionState, action: SessionAction): SessionState {
       const mine = state.history.present;
       // Two edits at once: the other tab's wins in both, and this one stays an undo away.
       const lost = rev === state.rev && !sameRecords(mine, draft.records);
-      const past = [...(draft.past ?? []), ...(lost ? [mine] : [])];
+      // Without the other tab's history (it follows once its edits come to rest), the state taken
+      // is one more step of this tab's own.
+      const past = draft.past
+        ? [...draft.past, ...(lost ? [mine] : [])]
+        : [...state.history.past, mine].slice(-HISTORY_LIMIT);
       const sameBase = draft.baseVersion === state.base.version;
       return {
         ...state,
@@ -332,6 +344,12 @@ function reduce(state: SessionState, action: SessionAction): SessionState {
             }),
       };
     }
+    case 'tabHistory':
+      if (!state.fromTab || action.rev !== state.rev) return state;
+      return {
+        ...state,
+        history: { ...state.history, past: action.past, future: action.future, group: null },
+      };
     case 'tabSaved':
       return { ...state, base: { version: action.version, records: action.records } };
     default:

@@ -8,6 +8,8 @@ import type { Records } from './records';
  */
 export type TabMessage =
   | { kind: 'draft'; id: string; tab: string; draft: Draft }
+  /** The undo history of the sender's state `rev`, sent after its edits have come to rest. */
+  | { kind: 'history'; id: string; tab: string; rev: number; past: Records[]; future: Records[] }
   /** `records` are the ones saved as `version`. */
   | { kind: 'saved'; id: string; tab: string; version: string; records: Records };
 
@@ -19,6 +21,23 @@ export function tabMessageOf(data: unknown): TabMessage | null {
   if (data.kind === 'draft') {
     const draft = draftOf(data.draft);
     return draft ? { kind: 'draft', id, tab, draft } : null;
+  }
+  if (data.kind === 'history' && typeof data.rev === 'number') {
+    const read = draftOf({
+      records: { pageInfo: {}, configs: [] },
+      past: data.past,
+      future: data.future,
+    });
+    return read
+      ? {
+          kind: 'history',
+          id,
+          tab,
+          rev: data.rev,
+          past: read.past ?? [],
+          future: read.future ?? [],
+        }
+      : null;
   }
   if (data.kind === 'saved' && typeof data.version === 'string') {
     const saved = draftOf({ records: data.records });
@@ -53,9 +72,16 @@ export function joinTabs(onMessage: (message: TabMessage) => void): TabLink {
     const message = tabMessageOf(event.data);
     if (message && message.tab !== tab) onMessage(message);
   };
+  let open = true;
   return {
     tab,
-    post: (message) => channel.postMessage(message),
-    close: () => channel.close(),
+    // What is left to tell as the page goes away is told no more once the channel is closed.
+    post: (message) => {
+      if (open) channel.postMessage(message);
+    },
+    close: () => {
+      open = false;
+      channel.close();
+    },
   };
 }

@@ -12,7 +12,7 @@ import {
   type Session,
 } from '../model/api';
 import ConflictDialog from './ConflictDialog';
-import { dropDraft, writeDraft, type Draft } from '../model/drafts';
+import { dropDraft, writeDraft, writeDraftHistory, type Draft } from '../model/drafts';
 import FindingList from './FindingList';
 import { FindingsContext, byPathOf, fieldId, scopeOf } from '../forms/findingsContext';
 import ModuleForm from '../forms/ModuleForm';
@@ -41,6 +41,9 @@ export interface PageEditorProps {
   /** Told when the file on disk changed through this editor. */
   onSaved?: (file: InstanceFile) => void;
 }
+
+/** How long the edits rest before the undo history is kept and told to the other tabs. */
+const HISTORY_REST_MS = 400;
 
 /** Candidates for the control of a key path: the path itself, then each enclosing one. */
 function enclosingPaths(path: string): string[] {
@@ -117,6 +120,13 @@ export default function PageEditor(props: PageEditorProps) {
       if (message.id !== id) return;
       if (message.kind === 'draft') {
         dispatch({ type: 'tabDraft', draft: message.draft, tab: message.tab, mine: link.tab });
+      } else if (message.kind === 'history') {
+        dispatch({
+          type: 'tabHistory',
+          rev: message.rev,
+          past: message.past,
+          future: message.future,
+        });
       } else {
         dispatch({ type: 'tabSaved', version: message.version, records: message.records });
       }
@@ -129,19 +139,48 @@ export default function PageEditor(props: PageEditorProps) {
   }, [id]);
 
   const { rev, fromTab } = state;
+  // The undo history is many states of the page: kept and told once the edits come to rest (and
+  // when the tab is left), not at every keystroke.
+  const pendingHistory = useRef<(() => void) | null>(null);
   useEffect(() => {
-    // Every change is kept in the browser at once, its undo history with it. A saved state
-    // needs no draft; nor does a file opened and not touched (also one that cannot be read).
+    // Every change is kept in the browser at once. A saved state needs no draft; nor does a
+    // file opened and not touched (also one that cannot be read).
     const draft = draftOfSession(state);
+    const { past, future, ...present } = draft;
+    const keep = dirty && (work || base.version === null);
     if (!dirty) dropDraft(id);
-    else if (work || base.version === null) writeDraft(id, draft);
-    if (!fromTab && rev > 0) {
-      const link = tabs.current;
-      link?.post({ kind: 'draft', id, tab: link.tab, draft });
-    }
+    else if (keep) writeDraft(id, present);
+    const told = !fromTab && rev > 0;
+    const link = tabs.current;
+    if (told && link) link.post({ kind: 'draft', id, tab: link.tab, draft: present });
+    const flush = () => {
+      pendingHistory.current = null;
+      if (keep) writeDraftHistory(id, { past: past ?? [], future: future ?? [] });
+      if (told && link) {
+        link.post({
+          kind: 'history',
+          id,
+          tab: link.tab,
+          rev,
+          past: past ?? [],
+          future: future ?? [],
+        });
+      }
+    };
+    pendingHistory.current = flush;
+    const timer = setTimeout(flush, HISTORY_REST_MS);
+    return () => clearTimeout(timer);
     // The draft is made of these parts of the state; the rest of it is no part of the draft.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, history, base, dirty, work, rev, fromTab]);
+  useEffect(() => {
+    const leave = () => pendingHistory.current?.();
+    window.addEventListener('pagehide', leave);
+    return () => {
+      window.removeEventListener('pagehide', leave);
+      leave();
+    };
+  }, []);
 
   const change = useCallback(
     (next: Records, group?: string) => dispatch({ type: 'change', records: next, group }),
