@@ -1,6 +1,6 @@
 // The page editor at a desktop window, CPU slowed 4x through the DevTools protocol: how long a
-// keystroke in a text field takes to show in the phone preview (50 edits of one text, after a
-// few unmeasured ones), and what the editor's first load weighs. Serves the export as it stands
+// keystroke in a text field takes to show in the phone preview and the next frame to be drawn
+// (50 edits of one text, after a few unmeasured ones), and what the editor's first load weighs. Serves the export as it stands
 // (run `npm run build` first); the editor's endpoints are answered in the browser, from the
 // instance files, since only the editor's own work is measured.
 import type { AddressInfo } from 'node:net';
@@ -13,7 +13,8 @@ const EDITS = 50;
 const WARM_UP = 5;
 const SLOWDOWN = 4;
 const GOAL_P95_MS = 100;
-const PAGE = '931f10acb7f0ff0c396bf39ce2222880';
+// Seven modules over a running effect, the WiFi tool fourth: the editor's heaviest preview.
+const PAGE = 'demo-ani-01-meteor';
 
 declare global {
   interface Window {
@@ -81,9 +82,9 @@ async function main(): Promise<void> {
     const editor = await weight(page);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.getByRole('button', { name: /^1 module31/ }).click();
-    await page.locator('[id="field:module0:mainTitle"] summary').click();
-    const field = page.locator('[id="field:module0:mainTitle.text"]');
+    await page.getByRole('button', { name: /^4 module31/ }).click();
+    await page.locator('[id="field:module3:mainTitle"] summary').click();
+    const field = page.locator('[id="field:module3:mainTitle.text"]');
     await field.fill('标题');
     await page
       .frameLocator('iframe[title="页面预览"]')
@@ -141,7 +142,7 @@ async function main(): Promise<void> {
     );
     for (const [label, kinds] of [
       ['page list', list],
-      [`page ${PAGE.slice(0, 6)}…`, editor],
+      [`page ${PAGE}`, editor],
     ] as const) {
       const total = Object.values(kinds).reduce(
         (sum, k) => ({ sent: sum.sent + k.sent, read: sum.read + k.read }),

@@ -35,7 +35,21 @@ describe('the local home page', () => {
     expect(html).toContain('&lt;b&gt;x&lt;/b&gt;');
     expect(html).not.toContain('<b>x</b>');
     expect(html).toMatch(/href="\/indexBuildLocal\/good"/);
-    expect(html).toContain('unreadable: not JSON');
+    expect(html).toContain('无法打开，未检查：not JSON');
     expect(html).toContain('href="/catalogue"');
+    expect(html).toContain('href="/editor"');
+  });
+
+  it("speaks the editor's language, names modules by description, and offers no editor over TLS", () => {
+    fs.writeFileSync(
+      path.join(dir, 'good.json'),
+      instance({ title: '首页' }, [{ name: 'module2', desc: '间距' }]),
+    );
+    const html = homePageHtml(summariseInstances(dir), '', { editor: false });
+    expect(html).toContain('<html lang="zh-CN">');
+    expect(html).toContain('间距 <code>module2</code>');
+    expect(html).toContain('<span class="ok">没有问题</span>');
+    expect(html).not.toContain('href="/editor"');
+    expect(html).toContain('HTTPS=1');
   });
 });

@@ -1,5 +1,5 @@
 import Head from 'next/head';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import type { PageProps } from '@/utils/pageTypes';
 import { redact } from '@/utils/redact';
@@ -19,9 +19,21 @@ declare global {
   }
 }
 
-/** The configurable page: its background, its title and its modules, top to bottom. */
-export default function ModulePage({ pageInfo, configs, isDebug, position, query }: PageProps) {
-  const [modules, setModules] = useState<ReactElement[]>([]);
+/**
+ * The configurable page: its background, its title and its modules, top to bottom. A page reads
+ * its properties once, when it starts; a `live` page (the editor's preview) takes new records
+ * while it runs, each module kept by its record's identity.
+ */
+export default function ModulePage({
+  pageInfo,
+  configs,
+  isDebug,
+  position,
+  query,
+  live: takesRecords = false,
+}: PageProps & { live?: boolean }) {
+  // null until the page has started.
+  const [modules, setModules] = useState<ReactElement[] | null>(null);
   const [theme, setTheme] = useState('');
   const [slotShown, setSlotShown] = useState(position !== null && position !== undefined);
   const [deviceId, setDeviceId] = useState({ text: '', shown: false });
@@ -33,7 +45,7 @@ export default function ModulePage({ pageInfo, configs, isDebug, position, query
     if (started.current) return;
     started.current = true;
     window.isDebug = isDebug;
-    const elements = buildModules(configs);
+    const elements = takesRecords ? [] : buildModules(configs);
     // Before the modules are drawn: they read the storage mode on their first draw.
     writeStorageMode(page);
     setModules(elements);
@@ -83,6 +95,12 @@ export default function ModulePage({ pageInfo, configs, isDebug, position, query
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const liveModules = useMemo(
+    () =>
+      takesRecords && modules !== null ? buildModules(configs, undefined, { live: true }) : null,
+    [takesRecords, modules, configs],
+  );
+
   const pageBg: StyleConfig = theme
     ? { type: 3, bgImage: theme, bgType: 1 }
     : isRecord(page.pageBg)
@@ -100,7 +118,7 @@ export default function ModulePage({ pageInfo, configs, isDebug, position, query
       {page.showBack === true ? <BackIcon page={page} /> : null}
       {/* The modules are the page's content: its main landmark. */}
       <main className={debug ? `${styles.content} ${styles.debug}` : styles.content}>
-        {modules}
+        {liveModules ?? modules}
         {slotShown && typeof position === 'number' ? <AdRoom position={position} /> : null}
       </main>
       {slotShown || deviceId.shown ? <DeviceIdStrip text={deviceId.text} /> : null}

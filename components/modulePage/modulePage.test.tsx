@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import type { MockInstance } from 'vitest';
 import type { ModuleRecord, PageProps } from '@/utils/pageTypes';
 import { buildModules } from './buildModules';
@@ -9,9 +10,24 @@ const Echo: ModuleComponent = ({ configs }) => <p>echo {String(configs.text)}</p
 const Broken: ModuleComponent = () => {
   throw new Error('bad record');
 };
+// Counts its own presses: a module that was started again shows 0.
+const Counter: ModuleComponent = ({ configs }) => {
+  const [presses, setPresses] = useState(0);
+  return (
+    <button type="button" onClick={() => setPresses((n) => n + 1)}>
+      {String(configs.text)} {presses}
+    </button>
+  );
+};
+const Fragile: ModuleComponent = ({ configs }) => {
+  if (configs.text === 'bad') throw new Error('bad record');
+  return <p>fragile {String(configs.text)}</p>;
+};
 const registry = new Map([
   ['echo', Echo],
   ['broken', Broken],
+  ['counter', Counter],
+  ['fragile', Fragile],
 ]);
 
 const props = (over: Partial<PageProps> = {}): PageProps => ({
@@ -98,5 +114,53 @@ describe('ModulePage', () => {
     const { container } = render(<ModulePage {...props({ query })} />);
     const content = container.firstElementChild?.firstElementChild as HTMLElement;
     expect(content.className.includes('debug')).toBe(debug);
+  });
+});
+
+describe('buildModules for a page that takes new records', () => {
+  let error: MockInstance<typeof console.error>;
+  beforeEach(() => {
+    error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => error.mockRestore());
+
+  const draw = (list: unknown[]) => <main>{buildModules(list, registry, { live: true })}</main>;
+
+  it('keeps each module by its id across an edit, a move and an insertion before it', () => {
+    const a = { name: 'counter', id: 1, text: 'a' };
+    const b = { name: 'counter', id: 2, text: 'b' };
+    const view = render(draw([a, b]));
+    act(() => screen.getByRole('button', { name: 'b 0' }).click());
+    act(() => screen.getByRole('button', { name: 'b 1' }).click());
+    // Its own text edited: the new text, the presses kept.
+    view.rerender(draw([a, { ...b, text: 'b2' }]));
+    expect(screen.getByRole('button', { name: 'b2 2' })).toBeInTheDocument();
+    // Moved first, and a new module put before it.
+    view.rerender(draw([{ name: 'counter', id: 3, text: 'c' }, { ...b, text: 'b2' }, a]));
+    expect(screen.getAllByRole('button').map((e) => e.textContent)).toEqual(['c 0', 'b2 2', 'a 0']);
+    // Each box names the module's place in the list as it is now.
+    expect(
+      [...view.container.querySelectorAll('[data-module-index]')].map((e) => e.textContent),
+    ).toEqual(['c 0', 'b2 2', 'a 0']);
+  });
+
+  it('tells apart records without an id or with the same id by their place', () => {
+    const view = render(
+      draw([
+        { name: 'counter', id: 5, text: 'x' },
+        { name: 'counter', id: 5, text: 'y' },
+        { name: 'counter', text: 'z' },
+      ]),
+    );
+    expect(screen.getAllByRole('button').map((e) => e.textContent)).toEqual(['x 0', 'y 0', 'z 0']);
+    expect(error).not.toHaveBeenCalled();
+    view.unmount();
+  });
+
+  it('gives a module that failed a new try once its record changes', () => {
+    const view = render(draw([{ name: 'fragile', id: 1, text: 'bad' }]));
+    expect(screen.queryByText(/^fragile/)).toBeNull();
+    view.rerender(draw([{ name: 'fragile', id: 1, text: 'mended' }]));
+    expect(screen.getByText('fragile mended')).toBeInTheDocument();
   });
 });

@@ -13,6 +13,7 @@ import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
 import { parseJson } from '@/utils/json';
 import { isRecord } from '@/utils/values';
+import type { LiveDraft } from './liveDraft';
 import type { Handler } from '../services/handler';
 import { EDITOR_API, TOKEN_HEADER, type InstanceValues } from '@/pageData/editorProtocol';
 import { instanceIdRefusal } from '@/pageData/instanceId';
@@ -34,6 +35,8 @@ export interface EditorOptions {
   /** Made fresh when not given; tests give their own. */
   token?: string;
   maxBodyBytes?: number;
+  /** The draft on a phone: its endpoints under the editor's, behind the same checks. */
+  live?: LiveDraft;
 }
 
 export interface Editor {
@@ -280,6 +283,7 @@ export function createEditor({
   deploy = false,
   token = crypto.randomBytes(32).toString('base64url'),
   maxBodyBytes = MAX_BODY_BYTES,
+  live,
 }: EditorOptions): Editor {
   let currentLanOrigin = lanOrigin;
   const store = new InstanceStore(instancesDir);
@@ -330,6 +334,7 @@ export function createEditor({
     const rest = rawPath.slice(EDITOR_API.length);
     const reads = method === 'GET' || method === 'HEAD';
     checkCaller(req, !reads);
+    if (live && (await live.route(req, res, rest))) return;
 
     if (rest === '/session' && reads) {
       sendJson(res, 200, { token, lanOrigin: currentLanOrigin, instancesDir: shownDir });

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { settings } from '@/utils/settings';
 import { listInstanceIds } from '@/pageData/instanceFolder';
 import type { Handler } from '../services/handler';
-import { createEditor } from './api';
+import { createEditor, MAX_BODY_BYTES } from './api';
+import { createLiveDraft } from './liveDraft';
 import { chooseLan, lanAnnouncement, lanOriginOf, listenOnLan, type Environment } from './lan';
 
 export interface LocalEditing {
@@ -35,10 +36,22 @@ export function localEditing({
     console.error(lan.error);
     process.exit(1);
   }
-  const editor = createEditor({ instancesDir, projectRoot, deploy: settings.deploy });
+  // The draft on a phone answers on the network address only with `--lan`; without it there is
+  // no phone to serve, and its addresses are refused like any other without the secret.
+  const live = settings.deploy
+    ? undefined
+    : createLiveDraft({
+        siteDir: path.join(projectRoot, 'out'),
+        instancesDir,
+        maxBodyBytes: MAX_BODY_BYTES,
+        basePath: settings.basePath,
+      });
+  const editor = createEditor({ instancesDir, projectRoot, deploy: settings.deploy, live });
   return {
     instancesDir,
-    handler: editor.handler,
+    handler: live
+      ? (req, res, next) => live.handler(req, res, () => editor.handler(req, res, next))
+      : editor.handler,
     async announce(server) {
       const { port } = server.address() as AddressInfo;
       if (!settings.deploy) console.log(`page editor: http://localhost:${port}/editor`);

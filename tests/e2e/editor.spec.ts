@@ -79,7 +79,7 @@ test('a new page made with the editor alone is checked as typed, kept on reload 
     await colour.fill('red;x:1');
     // Before any saving: the finding at its field and in the list.
     await expect(colour).toHaveAttribute('aria-invalid', 'true');
-    await expect(mainTitle.getByText('expected a colour, found "red;x:1"')).toBeVisible();
+    await expect(mainTitle.getByText('应为一个颜色，实为"red;x:1"')).toBeVisible();
     await expect(page.getByRole('region', { name: '检查结果' })).toContainText('1 个错误');
     await page.screenshot({ path: `${SHOTS}/editor-finding.png` });
     await colour.fill('#ff3b30');

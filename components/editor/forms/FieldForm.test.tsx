@@ -8,6 +8,8 @@ import {
   type ModuleDescription,
 } from '@/utils/moduleConfig/ConfigMode';
 import { conditionsOf } from '@/components/catalogue/entries';
+import { useState } from 'react';
+import { applyChange, type ValueChange } from '../model/records';
 import FieldForm from './FieldForm';
 import ModuleForm from './ModuleForm';
 
@@ -221,5 +223,64 @@ describe('the module form', () => {
     await user.selectOptions(kind, '（未设置）');
     const [change] = changes as ((current: unknown) => unknown)[];
     expect(change({ type: 1, bgColor: '#ff0000' })).toEqual({ bgColor: '#ff0000' });
+  });
+
+  it('keeps an open list item open with its item, and makes each list operation its own step', async () => {
+    const user = userEvent.setup({ delay: null });
+    const list = moduleDescriptions
+      .find((d) => d.name === 'module173')!
+      .config.find((f) => f.type === ConfigType.List)!;
+    const groups: string[] = [];
+    // Items without ids, as a hand-written record may have them.
+    const start = ['甲', '乙', '丙'].map((text) => ({ tool: 1, text1: { text } }));
+    function Holder() {
+      const [values, setValues] = useState<Record<string, unknown>>({ [list.key]: start });
+      return (
+        <FieldForm
+          fields={[list]}
+          values={values}
+          path=""
+          onChange={(key: string, change: ValueChange, group: string) => {
+            groups.push(group);
+            setValues((v) => ({ ...v, [key]: applyChange(change, v[key]) }));
+          }}
+        />
+      );
+    }
+    const { container } = render(<Holder />);
+    const openTitles = () =>
+      [...container.querySelectorAll('li > details[open] > summary')].map((s) => s.textContent);
+    await user.click(screen.getByText('乙'));
+    expect(openTitles()).toEqual(['乙']);
+
+    await user.click(screen.getByRole('button', { name: '上移 乙' }));
+    expect(openTitles()).toEqual(['乙']);
+    await user.click(screen.getByRole('button', { name: '下移 甲' }));
+    await user.click(screen.getByRole('button', { name: '删除 丙' }));
+    expect(
+      [...container.querySelectorAll('li > details > summary')].map((s) => s.textContent),
+    ).toEqual(['乙', '甲']);
+    expect(openTitles()).toEqual(['乙']);
+
+    expect(new Set(groups).size).toBe(3);
+
+    // An edit inside the open item keeps it open: the edited record is still the same item.
+    const item = container.querySelector('li > details[open]') as HTMLElement;
+    await user.click(within(item).getAllByText('标题')[0]);
+    await user.type(within(item).getAllByRole('textbox', { name: /^文字/ })[0], '！');
+    expect(openTitles()).toEqual(['乙！']);
+  });
+
+  it('names two fields of one label by their keys as well', () => {
+    const fields: FieldDescription[] = [
+      { key: 'detailTitleCol', desc: '详细页文字颜色', type: ConfigType.Col },
+      { key: 'detailTextCol', desc: '详细页文字颜色', type: ConfigType.Col },
+      { key: 'other', desc: '别的颜色', type: ConfigType.Col },
+    ];
+    render(<FieldForm fields={fields} values={{}} path="" onChange={() => {}} />);
+    for (const key of ['detailTitleCol', 'detailTextCol']) {
+      expect(screen.getByLabelText(`详细页文字颜色（${key}）：取色`)).toBeInTheDocument();
+    }
+    expect(screen.getByLabelText('别的颜色：取色')).toBeInTheDocument();
   });
 });

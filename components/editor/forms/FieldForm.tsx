@@ -43,6 +43,28 @@ export interface FieldFormProps {
   keepUnchanged?: boolean;
 }
 
+// A field whose label another field of its form shares: named with its key as well, so that
+// the two are told apart by eye and by a screen reader.
+const told = new WeakMap<ControlSpec, ControlSpec>();
+function toldApart(spec: ControlSpec): ControlSpec {
+  let named = told.get(spec);
+  if (!named) {
+    named = { ...spec, label: `${spec.label}（${spec.key}）` };
+    told.set(spec, named);
+  }
+  return named;
+}
+
+function alikeLabels(fields: readonly FieldDescription[]): Set<string> {
+  const seen = new Set<string>();
+  const alike = new Set<string>();
+  for (const field of fields) {
+    if (seen.has(field.desc)) alike.add(field.desc);
+    seen.add(field.desc);
+  }
+  return alike;
+}
+
 /** One control per field whose show conditions hold, in the description's order. */
 export default function FieldForm({
   fields,
@@ -53,6 +75,7 @@ export default function FieldForm({
   keepUnchanged = false,
 }: FieldFormProps) {
   const Control = keepUnchanged ? KeptFieldControl : FieldControl;
+  const alike = alikeLabels(fields);
   return (
     <div className={styles.fieldList}>
       {fields
@@ -60,7 +83,7 @@ export default function FieldForm({
         .map((field) => (
           <Control
             key={field.key}
-            spec={specOfField(field)}
+            spec={alike.has(field.desc) ? toldApart(specOfField(field)) : specOfField(field)}
             path={joinPath(path, field.key)}
             value={values[field.key]}
             inherited={own !== undefined && !Object.hasOwn(own, field.key)}
@@ -192,7 +215,7 @@ export function ConfigurationForm({
           <ul className={styles.fieldFindings}>
             {findings.map((f, i) => (
               <li key={i} className={f.severity === 'error' ? styles.error : styles.warning}>
-                expected {f.expected}, found {f.found}
+                {f.text}
               </li>
             ))}
           </ul>
@@ -273,18 +296,58 @@ const itemTitle = (
   return parts.length > 0 ? parts.join(' · ') : `第 ${position + 1} 项`;
 };
 
+// Each add, move or removal of a list item is a step of its own in the undo history: no two of
+// them share a group.
+let listOperations = 0;
+const listStep = (path: string) => {
+  listOperations += 1;
+  return `${path}#list:${listOperations}`;
+};
+
+// Keys that follow the items of a list, so that an open item stays open with its item when the
+// list changes around it. An item is known by its own id where it has one, else by its record:
+// moves, removals, undo and redo keep records as they are, and an edit hands the record's key
+// on to the record that replaces it.
+const itemKeys = new WeakMap<object, string>();
+let nextItemKey = 0;
+function itemKeyOf(item: unknown, position: number): string {
+  if (isRecord(item) && typeof item.id === 'number') return `id:${item.id}`;
+  if (typeof item !== 'object' || item === null) return `at:${position}`;
+  let key = itemKeys.get(item);
+  if (!key) {
+    nextItemKey += 1;
+    key = `item:${nextItemKey}`;
+    itemKeys.set(item, key);
+  }
+  return key;
+}
+function handOnKey(from: unknown, to: object): void {
+  if (typeof from === 'object' && from !== null) itemKeys.set(to, itemKeyOf(from, 0));
+}
+
 /** A list of items described by the field's `listConfig`: add, remove, move, each item a form. */
-function ListField({ spec, path, label, keyName, value, onChange, inherited }: KindControlProps) {
-  const { id, findings } = useFindingsAt(path);
+function ListField(props: KindControlProps) {
+  const { path, label, keyName, value, onChange } = props;
   if (value !== undefined && !Array.isArray(value)) {
     return (
       <JsonControl path={path} label={label} keyName={keyName} value={value} onChange={onChange} />
     );
   }
+  return <ItemList {...props} />;
+}
+
+function ItemList({ spec, path, label, keyName, value, onChange, inherited }: KindControlProps) {
+  const { id, findings } = useFindingsAt(path);
   const items: unknown[] = (value as unknown[] | undefined) ?? [];
+  const seen = new Set<string>();
+  const keys = items.map((item, position) => {
+    const key = itemKeyOf(item, position);
+    const unique = seen.has(key) ? `${key}@${position}` : key;
+    seen.add(unique);
+    return unique;
+  });
   const min = spec.minItems;
-  const listGroup = `${path}#list`;
-  const setItems = (next: unknown[], group = listGroup) => onChange(next, group);
+  const setItems = (next: unknown[], group = listStep(path)) => onChange(next, group);
   const add = () => {
     // A new item starts as a copy of the last one, so that it draws at once; its id is its own.
     const last = items[items.length - 1];
@@ -302,6 +365,9 @@ function ListField({ spec, path, label, keyName, value, onChange, inherited }: K
     next.splice(to, 0, item);
     setItems(next);
   };
+  const remove = (at: number) => {
+    setItems(items.filter((_, i) => i !== at));
+  };
   return (
     <fieldset className={styles.list} id={id}>
       <legend className={styles.label}>
@@ -316,7 +382,7 @@ function ListField({ spec, path, label, keyName, value, onChange, inherited }: K
         <ul className={styles.fieldFindings}>
           {findings.map((f, i) => (
             <li key={i} className={f.severity === 'error' ? styles.error : styles.warning}>
-              expected {f.expected}, found {f.found}
+              {f.text}
             </li>
           ))}
         </ul>
@@ -326,7 +392,7 @@ function ListField({ spec, path, label, keyName, value, onChange, inherited }: K
           const title = itemTitle(spec.items, item, position);
           const itemPath = `${path}[${position}]`;
           return (
-            <li key={position} className={styles.listItem}>
+            <li key={keys[position]} className={styles.listItem}>
               <Disclosure summary={<span className={styles.labelText}>{title}</span>}>
                 {() =>
                   isRecord(item) ? (
@@ -341,6 +407,7 @@ function ListField({ spec, path, label, keyName, value, onChange, inherited }: K
                             ? copy[position]
                             : {};
                           copy[position] = withKey(at, key, applyChange(next, at[key]));
+                          handOnKey(at, copy[position] as object);
                           return copy;
                         }, group)
                       }
@@ -354,6 +421,7 @@ function ListField({ spec, path, label, keyName, value, onChange, inherited }: K
                       onChange={(next) => {
                         const copy = [...items];
                         copy[position] = next;
+                        if (typeof next === 'object' && next !== null) handOnKey(item, next);
                         setItems(copy, itemPath);
                       }}
                     />
@@ -385,7 +453,7 @@ function ListField({ spec, path, label, keyName, value, onChange, inherited }: K
                   aria-label={`删除 ${title}`}
                   disabled={items.length <= min}
                   title={items.length <= min ? `至少保留 ${min} 项` : undefined}
-                  onClick={() => setItems(items.filter((_, i) => i !== position))}
+                  onClick={() => remove(position)}
                 >
                   ✕
                 </button>

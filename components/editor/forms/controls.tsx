@@ -39,8 +39,7 @@ function FindingLines({ id, findings }: { id: string; findings: readonly Finding
     <ul className={styles.fieldFindings} id={`${id}:findings`}>
       {findings.map((finding, i) => (
         <li key={i} className={finding.severity === 'error' ? styles.error : styles.warning}>
-          {finding.severity === 'error' ? '错误' : '提醒'}：expected {finding.expected}, found{' '}
-          {finding.found}
+          {finding.severity === 'error' ? '错误' : '提醒'}：{finding.text}
         </li>
       ))}
     </ul>

@@ -88,19 +88,82 @@ async function write(
     : { kind: 'refused', error: '答复的格式不对' };
 }
 
-export const saveInstance = (
+/**
+ * Saves the records over the version they were made from. A file that changed on disk since is
+ * met from the list of files first, so that the usual conflict is an answer and not a refused
+ * request (which a browser logs as an error); the server's own check still decides.
+ */
+export async function saveInstance(
   token: string,
   id: string,
   baseVersion: string | null,
   records: Records,
-): Promise<WriteResult> =>
-  write(token, 'PUT', editorPaths.instance(id), {
+): Promise<WriteResult> {
+  let listed: InstanceFile[] | null = null;
+  try {
+    listed = await loadInstances();
+  } catch {
+    // No list: the server's answer to the save says whether the file moved on.
+  }
+  if (listed) {
+    const current = listed.find((file) => file.id === id) ?? null;
+    if ((current?.version ?? null) !== baseVersion) {
+      return {
+        kind: 'conflict',
+        current: current ? { version: current.version, text: current.text } : null,
+        error: '文件在磁盘上已被改动',
+      };
+    }
+  }
+  return write(token, 'PUT', editorPaths.instance(id), {
     baseVersion,
     instance: { pageConfig: records.pageInfo, urlInfo: records.configs },
   });
+}
 
 export const deleteInstance = (token: string, id: string, baseVersion: string) =>
   write(token, 'DELETE', editorPaths.instance(id), { baseVersion });
 
 export const renameInstance = (token: string, id: string, to: string, baseVersion: string) =>
   write(token, 'POST', editorPaths.rename(id), { to, baseVersion });
+
+/** The path of the draft on a phone at this start (its secret in it); null without one. */
+export async function loadLivePath(): Promise<string | null> {
+  try {
+    return await read('/live', (body) =>
+      isRecord(body) && typeof body.path === 'string' ? body.path : null,
+    );
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Keeps the phone's draft up with the records: one request at a time, the newest records sent
+ * next, the ones in between never. A failed request is no fault of the editing: the phone keeps
+ * the state it had.
+ */
+export function livePublisher(token: string, id: string): (records: Records) => void {
+  let waiting: Records | null = null;
+  let busy = false;
+  const sendNext = (): void => {
+    if (busy || waiting === null) return;
+    const records = waiting;
+    waiting = null;
+    busy = true;
+    fetch(`${EDITOR_API}/live/${encodeURIComponent(id)}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
+      body: JSON.stringify({ pageInfo: records.pageInfo, configs: records.configs }),
+    })
+      .catch(() => undefined)
+      .finally(() => {
+        busy = false;
+        sendNext();
+      });
+  };
+  return (records) => {
+    waiting = records;
+    sendNext();
+  };
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rawTextOf, type Records } from './records';
 import {
+  hasWork,
   isDirty,
   openSession,
   sessionReducer,
@@ -27,6 +28,7 @@ const undo: SessionAction = { type: 'undo' };
 /** What a person sees of a session: the records, whether they are saved, what stands open. */
 const seen = (state: SessionState) => ({
   title: title(state),
+  work: hasWork(state),
   dirty: isDirty(state),
   version: state.base.version,
   saving: state.saving,
@@ -59,18 +61,19 @@ describe('an editing session', () => {
       { title: 'A', dirty: true, version: 'v1', notice: null },
     ],
     [
-      'opens a file that does not read in the raw view, never in a form',
+      'opens a file that does not read in the raw view, never in a form, and as no work',
       { file: broken },
       [],
-      { raw: true, broken: true, dirty: true },
+      { raw: true, broken: true, dirty: true, work: false },
     ],
     [
       'mends a broken file with records taken from the raw view',
       { file: broken },
       [{ type: 'rawTaken', records: page('M') }],
-      { title: 'M', raw: false, broken: false },
+      { title: 'M', raw: false, broken: false, work: true },
     ],
-    ['marks an edit unsaved', { file: file('A') }, [edit('B')], { dirty: true }],
+    ['marks an edit unsaved', { file: file('A') }, [edit('B')], { dirty: true, work: true }],
+    ['counts an edit undone as no work', { file: file('A') }, [edit('B'), undo], { work: false }],
     [
       'holds the state while a save runs',
       { file: file('A') },
@@ -191,6 +194,20 @@ describe('an editing session', () => {
       ['a', 'd', 'b', 'c'],
     ],
     [
+      'pastes after the selection, with ids of their own, and selects the first',
+      0,
+      {
+        type: 'pasteModules',
+        records: [
+          { name: 'x', id: 2 },
+          { name: 'y', id: 2 },
+        ],
+        now: 0,
+      },
+      1,
+      ['a', 'x', 'y', 'b', 'c'],
+    ],
+    [
       'adds at the end with the page selected',
       null,
       { type: 'addModule', name: 'd', now: 0 },
@@ -207,5 +224,78 @@ describe('an editing session', () => {
     expect(state.history.present.configs.map((c) => c.name)).toEqual(names);
     // Every entry keeps an id of its own.
     expect(new Set(state.history.present.configs.map((c) => c.id)).size).toBe(names.length);
+  });
+});
+
+describe('a session kept in a draft and shared by tabs', () => {
+  const kept = { baseVersion: 'v1', records: page('C'), past: [page('A'), page('B')], rev: 2 };
+
+  it('opens a draft with its undo history, and undoes it step by step back to the file', () => {
+    const state = run({ file: file('A'), draft: kept }, []);
+    expect(seen(state)).toMatchObject({ title: 'C', work: true, notice: 'info' });
+    expect(title(sessionReducer(state, undo))).toBe('B');
+    expect(seen(run({ file: file('A'), draft: kept }, [undo, undo]))).toMatchObject({
+      title: 'A',
+      dirty: false,
+    });
+  });
+
+  it('counts every edit of this tab, never one taken from another', () => {
+    const state = run({ file: file('A') }, [edit('B'), edit('C'), undo]);
+    expect(state.rev).toBe(3);
+    expect(state.fromTab).toBe(false);
+    const taken = sessionReducer(state, {
+      type: 'tabDraft',
+      draft: { ...kept, records: page('D'), rev: 4 },
+      tab: 'b',
+      mine: 'a',
+    });
+    expect([title(taken), taken.rev, taken.fromTab]).toEqual(['D', 4, true]);
+    expect(sessionReducer(taken, edit('E'))).toMatchObject({ rev: 5, fromTab: false });
+  });
+
+  it.each<[string, number, string, string, string[]]>([
+    ['takes a draft with more edits', 3, 'a', 'D', ['A', 'B']],
+    ['keeps its own over one with fewer edits', 1, 'z', 'C', ['A', 'B']],
+    ['keeps its own over one made at once by a lesser tab', 2, 'a', 'C', ['A', 'B']],
+    // Both tabs agree on the greater tab's; this one's edit stays an undo away.
+    ['takes one made at once by a greater tab, its own an undo away', 2, 'z', 'D', ['A', 'B', 'C']],
+  ])('%s', (_what, rev, tab, shown, past) => {
+    const mine = run({ file: file('A') }, [edit('B'), edit('C')]);
+    expect(mine.rev).toBe(2);
+    const state = sessionReducer(mine, {
+      type: 'tabDraft',
+      draft: { baseVersion: 'v1', records: page('D'), past: [page('A'), page('B')], rev },
+      tab,
+      mine: 'm',
+    });
+    expect(title(state)).toBe(shown);
+    expect(state.history.past.map((r) => r.pageInfo.title)).toEqual(past);
+  });
+
+  it("takes a state without history as a step of its own, then the other tab's history of it", () => {
+    const mine = run({ file: file('A') }, [edit('B')]);
+    const taken = sessionReducer(mine, {
+      type: 'tabDraft',
+      draft: { baseVersion: 'v1', records: page('C'), rev: 2 },
+      tab: 'z',
+      mine: 'm',
+    });
+    expect(taken.history.past.map((r) => r.pageInfo.title)).toEqual(['A', 'B']);
+    const told = { past: [page('A'), page('X')], future: [page('Y')] };
+    // A history of another state than the one shown is not this one's.
+    expect(sessionReducer(taken, { type: 'tabHistory', rev: 1, ...told })).toBe(taken);
+    const synced = sessionReducer(taken, { type: 'tabHistory', rev: 2, ...told });
+    expect(synced.history.past.map((r) => r.pageInfo.title)).toEqual(['A', 'X']);
+    expect(synced.history.future.map((r) => r.pageInfo.title)).toEqual(['Y']);
+    expect(title(synced)).toBe('C');
+  });
+
+  it("takes another tab's save as its own base", () => {
+    const state = run({ file: file('A') }, [
+      edit('B'),
+      { type: 'tabSaved', version: 'v2', records: page('B') },
+    ]);
+    expect(seen(state)).toMatchObject({ dirty: false, version: 'v2' });
   });
 });

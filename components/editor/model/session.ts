@@ -2,7 +2,14 @@ import type { EditorFinding as Finding } from './findingWords';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import type { InstanceFile } from './api';
 import type { Draft } from './drafts';
-import { historyReducer, startHistory, type History, type HistoryAction } from './history';
+import { takesOver } from './tabs';
+import {
+  HISTORY_LIMIT,
+  historyReducer,
+  startHistory,
+  type History,
+  type HistoryAction,
+} from './history';
 import {
   emptyRecords,
   moved,
@@ -42,6 +49,13 @@ export interface SessionState {
   notice: Notice;
   /** A finding whose control is to be focused once its form is drawn; a new object each time. */
   jump: { finding: Finding } | null;
+  /** The records as the session opened: work is what differs from them, or a restored draft. */
+  opened: Records;
+  fromDraft: boolean;
+  /** Edits that made the present state, counted across the tabs of the page. */
+  rev: number;
+  /** The present state came from another tab: not to be told back to it. */
+  fromTab: boolean;
 }
 
 export type SessionAction =
@@ -52,6 +66,8 @@ export type SessionAction =
   | { type: 'duplicateModule'; index: number; now: number }
   | { type: 'removeModule'; index: number }
   | { type: 'addModule'; name: string; desc?: string; now: number }
+  /** Records pasted in: after the selection, each with an id of its own, the first selected. */
+  | { type: 'pasteModules'; records: ModuleRecord[]; now: number }
   | { type: 'adding'; open: boolean }
   | { type: 'raw'; open: boolean }
   /** Records taken from the raw view, which also mends a broken file. */
@@ -66,7 +82,13 @@ export type SessionAction =
   | { type: 'saveConflict'; theirs: DiskVersion | null }
   | { type: 'saveRefused'; error: string }
   | { type: 'takeTheirs' }
-  | { type: 'closeConflict' };
+  | { type: 'closeConflict' }
+  /** Another tab's draft of this page (`tab` names that tab, `mine` this one). */
+  | { type: 'tabDraft'; draft: Draft; tab: string; mine: string }
+  /** The undo history of another tab's state `rev`: taken when this tab shows that state. */
+  | { type: 'tabHistory'; rev: number; past: Records[]; future: Records[] }
+  /** Another tab saved this page. */
+  | { type: 'tabSaved'; version: string; records: Records };
 
 export interface SessionStart {
   id: string;
@@ -86,9 +108,14 @@ export function openSession({ id, file, draft, start }: SessionStart): SessionSt
   const restored =
     draft !== null && (diskRecords === null || !sameRecords(draft.records, diskRecords));
   const broken = file && disk?.error ? { text: file.text, problem: disk.error } : null;
+  const past = draft?.past?.length
+    ? draft.past
+    : draft && diskRecords && restored
+      ? [diskRecords]
+      : [];
   return {
     id,
-    history: startHistory(present, draft && diskRecords && restored ? [diskRecords] : []),
+    history: { ...startHistory(present, past), future: draft?.future ?? [] },
     base: {
       version: draft ? draft.baseVersion : (file?.version ?? null),
       // A draft made against another version than the one on disk is unsaved whatever it holds.
@@ -102,8 +129,29 @@ export function openSession({ id, file, draft, start }: SessionStart): SessionSt
     conflict: null,
     notice: restored && file !== null ? { tone: 'info', text: '已恢复上次未保存的修改。' } : null,
     jump: null,
+    opened: present,
+    fromDraft: draft !== null,
+    rev: draft?.rev ?? 0,
+    fromTab: false,
   };
 }
+
+/**
+ * Whether the present records are work of the maker's: edited in this session (or another tab
+ * of it), or restored from a draft. A file opened and left as it was is none, even when it
+ * cannot be read: it gets no draft, and no version of it is offered to be written.
+ */
+export const hasWork = (state: SessionState): boolean =>
+  state.fromDraft || !sameRecords(state.history.present, state.opened);
+
+/** The draft to keep of the session: its records with their undo history. */
+export const draftOfSession = (state: SessionState): Draft => ({
+  baseVersion: state.base.version,
+  records: state.history.present,
+  past: state.history.past,
+  future: state.history.future,
+  rev: state.rev,
+});
 
 /** Whether the records differ from the file they are measured against. */
 export const isDirty = (state: SessionState): boolean =>
@@ -115,6 +163,13 @@ const withHistory = (state: SessionState, action: HistoryAction): SessionState =
 };
 
 export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
+  const next = reduce(state, action);
+  // Every edit of this tab counts, and is this tab's to tell.
+  if (next.history === state.history || action.type === 'tabDraft') return next;
+  return { ...next, rev: state.rev + 1, fromTab: false };
+}
+
+function reduce(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
     case 'select':
       return { ...state, selected: action.index, raw: false };
@@ -162,6 +217,22 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
       });
       return { ...next, selected: at, adding: false };
     }
+    case 'pasteModules': {
+      const { configs } = state.history.present;
+      const at = state.selected === null ? configs.length : state.selected + 1;
+      const pasted: ModuleRecord[] = [];
+      for (const record of action.records) {
+        pasted.push({
+          ...structuredClone(record),
+          id: newModuleId([...configs, ...pasted], action.now),
+        });
+      }
+      const next = withHistory(state, {
+        type: 'modules',
+        edit: (list) => [...list.slice(0, at), ...pasted, ...list.slice(at)],
+      });
+      return { ...next, selected: at };
+    }
     case 'adding':
       return { ...state, adding: action.open };
     case 'raw':
@@ -193,7 +264,7 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
           text:
             action.reason === 'offline'
               ? '没有连上本地服务器，无法保存；修改已保存在浏览器里。'
-              : `还有 ${action.errors} 个错误，构建会拒绝这个页面：改正后再保存。修改已保存在浏览器里。`,
+              : `还有 ${action.errors} 个错误：部署构建会拒绝这个页面，本地构建会把它画成错误页。改正后再保存；修改已保存在浏览器里。`,
         },
       };
     case 'saveStarted':
@@ -238,6 +309,49 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
     }
     case 'closeConflict':
       return { ...state, conflict: null };
+    case 'tabDraft': {
+      const { draft } = action;
+      const rev = draft.rev ?? 0;
+      if (!takesOver({ rev: state.rev, tab: action.mine }, { rev, tab: action.tab })) return state;
+      const mine = state.history.present;
+      // Two edits at once: the other tab's wins in both, and this one stays an undo away.
+      const lost = rev === state.rev && !sameRecords(mine, draft.records);
+      // Without the other tab's history (it follows once its edits come to rest), the state taken
+      // is one more step of this tab's own.
+      const past = draft.past
+        ? [...draft.past, ...(lost ? [mine] : [])]
+        : [...state.history.past, mine].slice(-HISTORY_LIMIT);
+      const sameBase = draft.baseVersion === state.base.version;
+      return {
+        ...state,
+        history: {
+          past,
+          present: draft.records,
+          future: lost ? [] : (draft.future ?? []),
+          group: null,
+        },
+        base: sameBase ? state.base : { version: draft.baseVersion, records: null },
+        rev,
+        fromTab: true,
+        notice: lost
+          ? {
+              tone: 'error',
+              text: '另一个标签页同时改了这个页面：这里换成了它的版本，你刚才的修改可以撤销找回。',
+            }
+          : (state.notice ?? {
+              tone: 'info',
+              text: '这个页面也在另一个标签页里打开：两边的修改会同步显示。',
+            }),
+      };
+    }
+    case 'tabHistory':
+      if (!state.fromTab || action.rev !== state.rev) return state;
+      return {
+        ...state,
+        history: { ...state.history, past: action.past, future: action.future, group: null },
+      };
+    case 'tabSaved':
+      return { ...state, base: { version: action.version, records: action.records } };
     default:
       return withHistory(state, action);
   }

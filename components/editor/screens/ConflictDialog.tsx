@@ -35,14 +35,15 @@ export default function ConflictDialog({
   onTakeTheirs,
   onClose,
 }: {
-  mine: Records;
+  /** The maker's work; null when there is none, and so nothing of theirs to write. */
+  mine: Records | null;
   /** The file's text as it lies on disk now; null when it was deleted. */
   theirs: string | null;
   onOverwrite: () => void;
   onTakeTheirs: () => void;
   onClose: () => void;
 }) {
-  const mineText = readable(mine);
+  const mineText = mine ? readable(mine) : '';
   const disk = theirs === null ? '' : readableText(theirs);
   return (
     <Dialog title="文件在磁盘上已被改动" onClose={onClose} wide>
@@ -52,7 +53,11 @@ export default function ConflictDialog({
       <div className={styles.versions}>
         <figure>
           <figcaption>我的版本（未保存）</figcaption>
-          <Version text={mineText} other={disk} />
+          {mine ? (
+            <Version text={mineText} other={disk} />
+          ) : (
+            <pre className={styles.versionText}>（这次没有做过修改）</pre>
+          )}
         </figure>
         <figure>
           <figcaption>磁盘上的版本</figcaption>
@@ -76,9 +81,15 @@ export default function ConflictDialog({
         >
           放弃我的，载入磁盘上的版本
         </button>
-        <button type="button" className={`${styles.button} ${styles.danger}`} onClick={onOverwrite}>
-          用我的版本覆盖
-        </button>
+        {mine ? (
+          <button
+            type="button"
+            className={`${styles.button} ${styles.danger}`}
+            onClick={onOverwrite}
+          >
+            用我的版本覆盖
+          </button>
+        ) : null}
       </div>
     </Dialog>
   );

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import EditorApp from './EditorApp';
+import { writeDraft } from '../model/drafts';
 import { rawTextOf } from '../model/records';
 
 type Call = { method: string; url: string; body: unknown };
@@ -65,6 +66,27 @@ describe('the page list', () => {
       '{"pageConfig":"{","urlInfo":"[]"}',
     );
     expect(window.location.search).toBe('?page=broken');
+  });
+
+  it("marks a page with unsaved work and shows the draft's check; a broken file is not checked", async () => {
+    writeDraft('good', {
+      baseVersion: 'v1',
+      records: {
+        pageInfo: { title: '改过的' },
+        configs: [{ name: 'module2', desc: '间距', distance: 'far' }],
+      },
+    });
+    render(<EditorApp />);
+    const good = within(
+      await screen.findByRole('heading', { name: /改过的/ }).then(() => card('good')),
+    );
+    expect(good.getByText('有未保存的修改')).toBeInTheDocument();
+    expect(good.getByText(/草稿：1 个错误/)).toBeInTheDocument();
+    // Modules named by their description, the technical name beside.
+    expect(good.getByText('module2').closest('span')).toHaveTextContent('间距 module2');
+    const broken = within(card('broken'));
+    expect(broken.getByText('无法打开，未检查')).toBeInTheDocument();
+    expect(broken.queryByText(/没有问题/)).toBeNull();
   });
 
   it('deletes only after the confirmation, naming the version it saw', async () => {

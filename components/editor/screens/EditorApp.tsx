@@ -1,5 +1,5 @@
 import Head from 'next/head';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import {
@@ -17,6 +17,8 @@ import PageList, { listedPage, type ListedPage } from './PageList';
 import type { Records } from '../model/records';
 import styles from '../editor.module.css';
 
+export const EDITOR_VIEWPORT = 'width=device-width, initial-scale=1';
+
 type Open = { id: string; file: InstanceFile | null; draft: Draft | null; start?: Records };
 
 const pageInAddress = (): string => new URLSearchParams(window.location.search).get('page') ?? '';
@@ -32,7 +34,18 @@ function showInAddress(id: string | null, push: boolean): void {
 interface PageListing {
   pages: ListedPage[];
   unsaved: string[];
+  /** The kept work of pages on disk. */
+  drafts: Map<string, Records>;
   error: string | null;
+}
+
+function draftsOf(ids: readonly string[]): Map<string, Records> {
+  const drafts = new Map<string, Records>();
+  for (const id of ids) {
+    const draft = readDraft(id);
+    if (draft) drafts.set(id, draft.records);
+  }
+  return drafts;
 }
 
 /** The instance files, and the pages never saved whose work the browser keeps. */
@@ -40,14 +53,16 @@ async function readListing(): Promise<PageListing> {
   try {
     const files = await loadInstances();
     const onDisk = new Set(files.map((f) => f.id));
+    const kept = draftIds();
     return {
       pages: files.map(listedPage),
-      unsaved: draftIds().filter((id) => !onDisk.has(id)),
+      unsaved: kept.filter((id) => !onDisk.has(id)),
+      drafts: draftsOf(kept.filter((id) => onDisk.has(id))),
       error: null,
     };
   } catch (problem) {
     const why = problem instanceof Error ? problem.message : String(problem);
-    return { pages: [], unsaved: draftIds(), error: `页面列表读不到：${why}` };
+    return { pages: [], unsaved: draftIds(), drafts: new Map(), error: `页面列表读不到：${why}` };
   }
 }
 
@@ -60,13 +75,18 @@ export default function EditorApp({
   const [session, setSession] = useState<Session | null>(null);
   const [pages, setPages] = useState<ListedPage[] | null>(null);
   const [unsaved, setUnsaved] = useState<string[]>([]);
+  const [drafts, setDrafts] = useState<Map<string, Records>>(new Map());
   const [error, setError] = useState<string | null>(null);
   const [open, setOpen] = useState<Open | null>(null);
   const [opening, setOpening] = useState(true);
+  // The ids of the files on disk, as last listed; null when the list could not be read.
+  const onDisk = useRef<Set<string> | null>(null);
 
   const showList = useCallback((list: PageListing) => {
+    onDisk.current = list.error ? null : new Set(list.pages.map((page) => page.file.id));
     setPages(list.pages);
     setUnsaved(list.unsaved);
+    setDrafts(list.drafts);
     setError(list.error);
   }, []);
   const refresh = useCallback(async () => showList(await readListing()), [showList]);
@@ -74,11 +94,15 @@ export default function EditorApp({
   const openPage = useCallback(async (id: string, push: boolean) => {
     setOpening(true);
     let file: InstanceFile | null = null;
-    try {
-      file = await loadInstance(id);
-    } catch {
-      // Not on disk: a page that was never saved, if the browser kept its work.
-      file = null;
+    // A page the list does not hold was never saved: it is not asked for (a request answered
+    // "not found" is an error in the browser's console, and this is no fault).
+    if (onDisk.current === null || onDisk.current.has(id)) {
+      try {
+        file = await loadInstance(id);
+      } catch {
+        // Not on disk: a page that was never saved, if the browser kept its work.
+        file = null;
+      }
     }
     const draft = readDraft(id);
     setOpening(false);
@@ -134,6 +158,8 @@ export default function EditorApp({
     <div className={styles.app}>
       <Head>
         <title>{open ? `${open.id} · 页面编辑器` : '页面编辑器'}</title>
+        {/* A desktop tool: its documents zoom as any other (the module pages keep theirs). */}
+        <meta name="viewport" content={EDITOR_VIEWPORT} />
       </Head>
       {open ? (
         <PageEditor
@@ -154,6 +180,7 @@ export default function EditorApp({
         <PageList
           pages={pages}
           unsaved={unsaved}
+          drafts={drafts}
           descriptions={descriptions}
           error={error}
           onOpen={(id) => void openPage(id, true)}

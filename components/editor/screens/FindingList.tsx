@@ -55,7 +55,7 @@ export default function FindingList({
                   <strong>{whereOf(finding, configs)}</strong>{' '}
                   <code>{finding.path.replace(/^pageConfig\.?/, '') || '（整条记录）'}</code>
                   <br />
-                  expected {finding.expected}, found {finding.found}
+                  {finding.text}
                 </span>
               </button>
             </li>

@@ -125,6 +125,8 @@ function EntryItem({
         type="button"
         className={styles.entryButton}
         aria-current={selected ? 'true' : undefined}
+        aria-keyshortcuts="Delete Control+D Alt+ArrowUp Alt+ArrowDown Control+C Control+V"
+        data-entry={index}
         onClick={onSelect}
       >
         <span className={styles.entryName}>
@@ -245,9 +247,18 @@ export default function Outline({
         </SortableContext>
       </DndContext>
       {configs.length === 0 ? <p className={styles.hint}>页面还没有模块。</p> : null}
-      <button type="button" className={`${styles.button} ${styles.addButton}`} onClick={onAdd}>
+      <button
+        type="button"
+        id="outline-add"
+        className={`${styles.button} ${styles.addButton}`}
+        onClick={onAdd}
+      >
         ＋ 添加模块
       </button>
+      <p className={styles.hint} id="outline-keys">
+        选中模块后：Delete 删除，Ctrl+D 复制一份，Alt+↑ / Alt+↓ 移动，Ctrl+C / Ctrl+V
+        复制、粘贴模块（模块记录的 JSON 文字，也可以从文件粘贴）。
+      </p>
     </nav>
   );
 }

@@ -17,16 +17,25 @@ const fileOf = (records: Records, version = 'v1'): InstanceFile => ({
 
 type Reply = { status: number; body: unknown };
 let replies: Reply[] = [];
+let listing: { instances: InstanceFile[] } | null = null;
 let requests: { url: string; method: string; headers: Record<string, string>; body: unknown }[] =
   [];
 
 beforeEach(() => {
   localStorage.clear();
   replies = [];
+  listing = null;
   requests = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit = {}) => {
+      // The list of files, which a save looks at first: none unless a test gives one, and then
+      // the save goes on to the server's own check.
+      if (url.endsWith('/instances') && (init.method ?? 'GET') === 'GET') {
+        return new Response(JSON.stringify(listing ?? { error: 'no list' }), {
+          status: listing ? 200 : 500,
+        });
+      }
       requests.push({
         url,
         method: init.method ?? 'GET',
@@ -145,7 +154,7 @@ describe('the page editor', () => {
     await user.clear(colour);
     await user.type(colour, 'red;x:1');
     expect(colour).toHaveAttribute('aria-invalid', 'true');
-    expect(colour).toHaveAccessibleDescription(/expected a colour, found "red;x:1"/);
+    expect(colour).toHaveAccessibleDescription(/应为一个颜色，实为"red;x:1"/);
 
     const findings = screen.getByRole('region', { name: '检查结果' });
     expect(findings).toHaveTextContent('1 个错误');
@@ -162,9 +171,13 @@ describe('the page editor', () => {
     first.unmount();
 
     const draft = readDraft('page1');
+    // The undo history goes with the draft.
     expect(draft).toEqual({
       baseVersion: 'v1',
       records: { pageInfo: { title: '旧的' }, configs: [] },
+      past: [{ pageInfo: { title: '旧' }, configs: [] }],
+      future: [],
+      rev: 1,
     });
     open({ file, draft });
     expect(screen.getByLabelText(/页面标题/)).toHaveValue('旧的');
@@ -220,6 +233,25 @@ describe('the page editor', () => {
     ]);
   });
 
+  it('meets a file changed on disk from the list of files, before any write', async () => {
+    const user = userEvent.setup({ delay: null });
+    open({ file: fileOf({ pageInfo: { title: 'A' }, configs: [] }) });
+    await user.type(screen.getByLabelText(/页面标题/), '1');
+    listing = { instances: [fileOf({ pageInfo: { title: 'B' }, configs: [] }, 'v7')] };
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    const dialog = await screen.findByRole('dialog', { name: '文件在磁盘上已被改动' });
+    expect(within(dialog).getByText('"title": "B"')).toBeInTheDocument();
+    expect(requests).toEqual([]);
+
+    // Deleted on disk: nothing to take, and the maker's version may still be written.
+    await user.click(within(dialog).getByRole('button', { name: '取消' }));
+    listing = { instances: [] };
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    const again = await screen.findByRole('dialog', { name: '文件在磁盘上已被改动' });
+    expect(within(again).getByText('（文件已被删除）')).toBeInTheDocument();
+    expect(requests).toEqual([]);
+  });
+
   it('can take the version on disk instead, one undo away from its own', async () => {
     const user = userEvent.setup({ delay: null });
     open({ file: fileOf({ pageInfo: { title: 'A' }, configs: [] }) });
@@ -251,5 +283,14 @@ describe('the page editor', () => {
     });
     await user.click(take);
     expect(entries()).toEqual(['1 module2']);
+  });
+
+  it('keeps no draft of a file that cannot be read until the maker changes something', async () => {
+    const text = '{"pageConfig":"{}","urlInfo":"[{"}';
+    const view = open({ file: { id: 'page1', version: 'v1', text } });
+    expect(screen.getByRole('alert')).toHaveTextContent(/urlInfo/);
+    view.unmount();
+    expect(readDraft('page1')).toBeNull();
+    expect(localStorage.length).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
-import { checkInstance, errorsOf } from '@/pageData/check';
+import { checkInstance, checkPage, errorsOf, type Finding } from '@/pageData/check';
 import type { InstanceFile } from '../model/api';
 import { PictureCheck } from '../forms/controls';
 import Dialog from './Dialog';
@@ -24,19 +24,42 @@ export const listedPage = (file: InstanceFile): ListedPage => {
   return { file, records: parsed.records, error: parsed.error };
 };
 
-function status(page: ListedPage): { label: string; tone: 'clean' | 'warning' | 'error' } {
-  if (!page.records) return { label: '无法解析', tone: 'error' };
-  let data: unknown = null;
-  try {
-    data = JSON.parse(page.file.text);
-  } catch {
-    return { label: '无法解析', tone: 'error' };
-  }
-  const findings = checkInstance(page.file.id, data);
+type Status = { label: string; tone: 'clean' | 'warning' | 'error' };
+
+function countsOf(findings: readonly Finding[]): Status {
   const errors = errorsOf(findings).length;
   if (errors > 0) return { label: `${errors} 个错误`, tone: 'error' };
   if (findings.length > 0) return { label: `${findings.length} 个提醒`, tone: 'warning' };
   return { label: '没有问题', tone: 'clean' };
+}
+
+/** The check of what the maker would open: the draft where there is one, else the file. */
+function status(page: ListedPage, draft: Records | undefined): Status {
+  if (draft) {
+    const shown = countsOf(checkPage(page.file.id, draft.pageInfo, draft.configs));
+    return { ...shown, label: `草稿：${shown.label}` };
+  }
+  // A file that cannot be read has no check to show: it is not "without problems".
+  if (!page.records) return { label: '无法打开，未检查', tone: 'error' };
+  let data: unknown = null;
+  try {
+    data = JSON.parse(page.file.text);
+  } catch {
+    return { label: '无法打开，未检查', tone: 'error' };
+  }
+  return countsOf(checkInstance(page.file.id, data));
+}
+
+/** A module as a list names it: its description, with its technical name beside. */
+function ModuleName({ record }: { record: Records['configs'][number] }) {
+  const name = typeof record?.name === 'string' && record.name !== '' ? record.name : '（无名）';
+  const desc = typeof record?.desc === 'string' ? record.desc : '';
+  return (
+    <span className={styles.moduleName}>
+      {desc ? `${desc} ` : ''}
+      <code>{name}</code>
+    </span>
+  );
 }
 
 /** A small phone of the page: the preview pictures of its modules, top to bottom. */
@@ -67,6 +90,8 @@ export interface PageListProps {
   pages: readonly ListedPage[];
   /** Pages never saved whose unsaved work the browser keeps. */
   unsaved: readonly string[];
+  /** The unsaved work the browser keeps of pages on disk, by id. */
+  drafts?: ReadonlyMap<string, Records>;
   descriptions: readonly ModuleDescription[];
   error: string | null;
   onOpen: (id: string) => void;
@@ -79,6 +104,7 @@ export interface PageListProps {
 export default function PageList({
   pages,
   unsaved,
+  drafts = new Map(),
   descriptions,
   error,
   onOpen,
@@ -122,12 +148,14 @@ export default function PageList({
       <ul className={styles.cards} aria-label="页面">
         {pages.map((page) => {
           const { id } = page.file;
-          const shown = status(page);
-          const title = page.records ? titleOf(page.records) : '';
+          const draft = drafts.get(id);
+          const shown = status(page, draft);
+          const records = draft ?? page.records;
+          const title = records ? titleOf(records) : '';
           return (
             <li key={id} className={styles.card}>
-              {page.records ? (
-                <Thumbnail records={page.records} descriptions={descriptions} />
+              {records ? (
+                <Thumbnail records={records} descriptions={descriptions} />
               ) : (
                 <div className={`${styles.thumbnail} ${styles.thumbnailBroken}`} aria-hidden="true">
                   !
@@ -135,26 +163,31 @@ export default function PageList({
               )}
               <div className={styles.cardBody}>
                 <h2 className={styles.cardTitle}>
+                  {records ? title || '（无标题）' : '（文件无法打开）'}{' '}
                   <button type="button" className={styles.linkButton} onClick={() => onOpen(id)}>
                     {id}
                   </button>
                 </h2>
+                {records ? null : <p className={styles.cardLine}>无法解析：{page.error}</p>}
                 <p className={styles.cardLine}>
-                  {page.records ? title || '（无标题）' : `无法解析：${page.error}`}
-                </p>
-                <p className={styles.cardLine}>
-                  {page.records
-                    ? page.records.configs
-                        .map((c) => (typeof c?.name === 'string' ? c.name : '（无名）'))
-                        .join(' · ') || '（没有模块）'
+                  {records
+                    ? records.configs.length === 0
+                      ? '（没有模块）'
+                      : records.configs.map((c, i) => (
+                          <span key={i}>
+                            {i > 0 ? ' · ' : ''}
+                            <ModuleName record={c} />
+                          </span>
+                        ))
                     : ''}
                 </p>
                 <p className={`${styles.cardStatus} ${styles[`status_${shown.tone}`]}`}>
+                  {draft ? <span className={styles.draftMark}>有未保存的修改</span> : null}
                   {shown.label}
                 </p>
                 <div className={styles.cardButtons}>
                   <button type="button" className={styles.smallButton} onClick={() => onOpen(id)}>
-                    {page.records ? '编辑' : '在原始视图中修复'}
+                    {records ? '编辑' : '在原始视图中修复'}
                   </button>
                   {page.records ? (
                     <button
@@ -265,6 +298,8 @@ function IdDialog({
           value={id}
           data-autofocus=""
           spellCheck={false}
+          // The id offered is a suggestion: typing replaces it rather than adding to its end.
+          onFocus={(e) => e.currentTarget.select()}
           onChange={(e) => {
             setId(e.target.value.trim());
             setFailure(null);
