@@ -306,12 +306,13 @@ describe('module76 started before its first draw', () => {
     expect(standIn.asked).toHaveLength(1);
   });
 
-  it('leaves a failed early request to the card, which shows empty as after any failure', async () => {
+  it('leaves a failed early request to the card, which shows its failure notice once', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     standIn.faults.set({ status: 502 });
     await startEarly(record());
     render(<Module76 configs={record()} />);
     expect(screen.getByText('一句话百科')).toBeInTheDocument();
+    expect(await screen.findAllByText('内容加载失败，请稍后再试')).toHaveLength(1);
     expect(screen.queryByText('蜂鸟倒飞')).toBeNull();
     expect(errors.mock.calls.filter(([first]) => first === '百科列表加载失败')).toHaveLength(1);
     expect(standIn.asked).toHaveLength(1);
