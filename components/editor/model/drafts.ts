@@ -60,6 +60,24 @@ export function draftOf(value: unknown): Draft | null {
   };
 }
 
+/**
+ * Why the browser's storage cannot keep drafts, or null when it can. A browser set to refuse
+ * site data, or a page framed by another site, throws at the first touch of `localStorage`:
+ * without it no unsaved work would survive, so the editor says so instead of starting.
+ */
+export function storageRefusal(): string | null {
+  try {
+    const storage = window.localStorage;
+    const probe = `${PREFIX}probe`;
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+    return null;
+  } catch (problem) {
+    const why = problem instanceof Error ? problem.message : String(problem);
+    return `浏览器不让本站使用本地存储（${why}），编辑器无法保存未保存的修改。请允许本站存储数据，并在自己的标签页中打开编辑器（不要嵌在其他网站里），然后重新载入。`;
+  }
+}
+
 export function readDraft(id: string, storage: Storage = localStorage): Draft | null {
   let draft: Draft | null;
   try {

@@ -52,6 +52,25 @@ afterEach(() => vi.unstubAllGlobals());
 const card = (id: string) =>
   screen.getAllByRole('listitem').find((item) => within(item).queryByRole('button', { name: id }))!;
 
+describe('a browser that refuses storage', () => {
+  it('says so instead of reading pages forever', async () => {
+    const refused = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    Object.defineProperty(window, 'localStorage', { configurable: true, get: refused });
+    try {
+      render(<EditorApp />);
+      expect(await screen.findByRole('alert')).toHaveTextContent('浏览器不让本站使用本地存储');
+      expect(screen.queryByText('正在读取页面…')).toBeNull();
+      expect(calls).toEqual([]);
+    } finally {
+      if (own) Object.defineProperty(window, 'localStorage', own);
+      else delete (window as { localStorage?: Storage }).localStorage;
+    }
+  });
+});
+
 describe('the page list', () => {
   it('lists every file, a broken one with its error, which opens in the raw view', async () => {
     const user = userEvent.setup({ delay: null });

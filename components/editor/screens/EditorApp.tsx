@@ -1,5 +1,5 @@
 import Head from 'next/head';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { moduleDescriptions } from '@/utils/moduleConfig/allModule';
 import type { ModuleDescription } from '@/utils/moduleConfig/ConfigMode';
 import {
@@ -11,13 +11,23 @@ import {
   type InstanceFile,
   type Session,
 } from '../model/api';
-import { draftIds, dropDraft, readDraft, writeDraft, type Draft } from '../model/drafts';
+import {
+  draftIds,
+  dropDraft,
+  readDraft,
+  storageRefusal,
+  writeDraft,
+  type Draft,
+} from '../model/drafts';
 import PageEditor from './PageEditor';
 import PageList, { listedPage, type ListedPage } from './PageList';
 import type { Records } from '../model/records';
 import styles from '../editor.module.css';
 
 export const EDITOR_VIEWPORT = 'width=device-width, initial-scale=1';
+
+const noChanges = () => () => {};
+const noRefusal = () => null;
 
 type Open = { id: string; file: InstanceFile | null; draft: Draft | null; start?: Records };
 
@@ -79,6 +89,8 @@ export default function EditorApp({
   const [error, setError] = useState<string | null>(null);
   const [open, setOpen] = useState<Open | null>(null);
   const [opening, setOpening] = useState(true);
+  // Read on the client only: the export renders this screen in Node, which has no storage.
+  const storageRefused = useSyncExternalStore(noChanges, storageRefusal, noRefusal);
   // The ids of the files on disk, as last listed; null when the list could not be read.
   const onDisk = useRef<Set<string> | null>(null);
 
@@ -117,6 +129,7 @@ export default function EditorApp({
   }, []);
 
   useEffect(() => {
+    if (storageRefusal()) return;
     let live = true;
     loadSession().then(
       (value) => live && setSession(value),
@@ -161,7 +174,11 @@ export default function EditorApp({
         {/* A desktop tool: its documents zoom as any other (the module pages keep theirs). */}
         <meta name="viewport" content={EDITOR_VIEWPORT} />
       </Head>
-      {open ? (
+      {storageRefused ? (
+        <p className={styles.loading} role="alert">
+          {storageRefused}
+        </p>
+      ) : open ? (
         <PageEditor
           key={open.id}
           id={open.id}
