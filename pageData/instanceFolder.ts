@@ -3,6 +3,7 @@
 // config service stand-ins (the build's own and the local server's) answer from them.
 import fs from 'node:fs';
 import path from 'node:path';
+import { readRegularFile } from './regularFile';
 import { parseJsonText } from '@/pageData/jsonText';
 import { isInstanceId } from '@/pageData/instanceId';
 import { positionText } from '@/pageData/instanceFile';
@@ -30,7 +31,11 @@ export function instanceReply(id: string, instancesDir = defaultInstancesDir()):
   if (!isInstanceId(id)) return failure(400, 'urlId missing or malformed');
   let text: string;
   try {
-    text = fs.readFileSync(path.join(instancesDir, `${id}.json`), 'utf8');
+    // A link or a folder named like an instance file is no instance, as a missing file, so that
+    // nothing tells a caller on the network what lies behind it.
+    const bytes = readRegularFile(path.join(instancesDir, `${id}.json`));
+    if (bytes === null) return failure(404, `no page instance ${id}`);
+    text = bytes.toString('utf8');
   } catch {
     return failure(404, `no page instance ${id}`);
   }

@@ -18,7 +18,7 @@ import type { Handler } from '../services/handler';
 import { EDITOR_API, TOKEN_HEADER, type InstanceValues } from '@/pageData/editorProtocol';
 import { instanceIdRefusal } from '@/pageData/instanceId';
 import { MAX_DEPTH } from '@/pageData/check';
-import { NotAFileError } from '../services/regularFile';
+import { NotAFileError } from '@/pageData/regularFile';
 import { InstanceStore, type ChangeResult, type InstanceFile } from './instanceStore';
 
 /** Largest request body the endpoints read: far above any page, far below harm. */

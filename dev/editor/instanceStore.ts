@@ -9,7 +9,7 @@ import { versionOf } from '@/pageData/fileVersion';
 import { instanceFileText, instanceTexts, type InstanceValues } from '@/pageData/instanceFile';
 import type { InstanceFile } from '@/pageData/editorProtocol';
 import { MAX_RECORD_BYTES_SETTING, maxRecordBytes } from '@/pageData/recordLimit';
-import { readRegularFile } from '../services/regularFile';
+import { readRegularFile } from '@/pageData/regularFile';
 import { FolderBusyError, withFolderLock, type LockTimes } from './folderLock';
 
 export type { InstanceFile } from '@/pageData/editorProtocol';
