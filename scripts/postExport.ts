@@ -11,7 +11,7 @@ import { loadEnvConfig } from '@next/env';
 import { inShellOrder } from './export/headOrder';
 import { inlineManifests } from './export/inlineManifests';
 import { precompress } from './export/precompress';
-import { writeServiceWorkers } from './export/serviceWorker';
+import { workerPage, writeServiceWorkers, type WorkerPage } from './export/serviceWorker';
 import {
   documentModuleRecords,
   documentScriptHints,
@@ -146,8 +146,8 @@ async function main(): Promise<void> {
   };
 
   let hinted = 0;
-  // The pictures of each page's first screen, by page id, for its service worker to fetch.
-  const firstScreens = new Map<string, string[]>();
+  // What each page's service worker keeps beside its files, by page id.
+  const workerPages = new Map<string, WorkerPage>();
   for (const file of documents(outDir)) {
     const html = inlineManifests(inShellOrder(fs.readFileSync(file, 'utf8')), readSiteFile);
     const records = documentModuleRecords(html);
@@ -175,14 +175,16 @@ async function main(): Promise<void> {
     const pictures = drawn
       .filter((address) => pictureExists(address, [assetsDir, outDir]))
       .map((href): Hint => ({ href, as: 'image' }));
-    if (modulePage) firstScreens.set(path.basename(file, '.html'), drawn);
+    if (modulePage) {
+      workerPages.set(path.basename(file, '.html'), workerPage(html, drawn, chunks));
+    }
     const modules = moduleHints(html, chunks, exists, modulePage ? (chrome ?? []) : []);
     const hints = [...(modules.length ? documentScriptHints(html) : []), ...modules, ...pictures];
     if (hints.length > 0) hinted += 1;
     fs.writeFileSync(file, insertHints(html, hints));
   }
   const workersOn = (process.env.NEXT_PUBLIC_SERVICE_WORKER ?? '').trim() !== '0';
-  const workers = await writeServiceWorkers(outDir, basePath, firstScreens, workersOn);
+  const workers = await writeServiceWorkers(outDir, basePath, workerPages, workersOn);
   console.log(
     workersOn
       ? `post-export: service workers for ${workers.pages} pages (${workers.files} files)`

@@ -4,12 +4,16 @@
 // where the build says `NEXT_PUBLIC_SERVICE_WORKER=0`. A registration that fails changes nothing:
 // the page works as without one.
 import { OFFLINE_WORKER_FILE, pageWorkerFile } from '@/serviceWorker/names';
-import { settings } from '@/utils/settings';
+import { settings, type Settings } from '@/utils/settings';
 
 /** Whether this page, where it is served, registers its worker. */
-export function workerWanted(location: Pick<Location, 'protocol'>, isSecure: boolean): boolean {
-  if (!settings.serviceWorker || !isSecure) return false;
-  return location.protocol === 'https:' || !settings.deploy;
+export function workerWanted(
+  location: Pick<Location, 'protocol'>,
+  isSecure: boolean,
+  build: Pick<Settings, 'serviceWorker' | 'deploy'> = settings,
+): boolean {
+  if (!build.serviceWorker || !isSecure) return false;
+  return location.protocol === 'https:' || !build.deploy;
 }
 
 /** The page's id, from its address: the last part of the path, without a `.html`. */

@@ -10,6 +10,7 @@ import { build as bundle } from 'esbuild';
 import { injectManifest } from '@serwist/build';
 import { documentFiles, pageEntries } from './manifest';
 import { writeKillSwitchAt } from './killSwitch';
+import { documentModuleNames } from './modulePreloads';
 import {
   KNOWLEDGE_DATA_PATH,
   KNOWLEDGE_PAGE_PATH,
@@ -41,7 +42,12 @@ const CHUNK_NAME = /"(static\/chunks\/[^"]+)"/g;
  * touch, a module's code, the chrome's host steps), followed from the scripts the document starts
  * with: a page opened offline must still answer a tap.
  */
-export function onDemandFiles(outDir: string, html: string, basePath: string): string[] {
+export function onDemandFiles(
+  outDir: string,
+  html: string,
+  basePath: string,
+  foreign: ReadonlySet<string> = new Set(),
+): string[] {
   const start = `${basePath}/_next/static/chunks/`;
   const pending: string[] = [];
   for (const match of html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="([^"]+\.js)"/g)) {
@@ -50,7 +56,7 @@ export function onDemandFiles(outDir: string, html: string, basePath: string): s
   const found = new Set<string>();
   while (pending.length > 0) {
     const file = pending.pop() as string;
-    if (found.has(file)) continue;
+    if (found.has(file) || foreign.has(file)) continue;
     const full = path.join(outDir, file);
     if (!full.startsWith(outDir + path.sep) || !fs.existsSync(full)) continue;
     found.add(file);
@@ -129,27 +135,50 @@ export function offlineDocument(notFound: string, basePath: string): string {
     .replace('404 - 页面不存在', '网络不可用');
 }
 
+/** What the export knows of a page beyond its files. */
+export interface WorkerPage {
+  /** Addresses of the pictures its first screen draws. */
+  pictures: readonly string[];
+  /** The code of the modules that it does not use (the module page's loaders name them all). */
+  foreign: ReadonlySet<string>;
+}
+
+/** A page's worker entry from its document, its first screen and the modules' code files. */
+export function workerPage(
+  html: string,
+  pictures: readonly string[],
+  moduleFiles: ReadonlyMap<string, readonly string[]>,
+): WorkerPage {
+  const used = new Set(documentModuleNames(html));
+  const own = new Set([...moduleFiles].filter(([name]) => used.has(name)).flatMap(([, f]) => f));
+  const foreign = [...moduleFiles]
+    .filter(([name]) => !used.has(name))
+    .flatMap(([, files]) => files)
+    .filter((file) => !own.has(file))
+    .map((file) => `_next/${file}`);
+  return { pictures, foreign: new Set(foreign) };
+}
+
 export interface WorkerSummary {
   pages: number;
   files: number;
 }
 
 /**
- * Writes every worker of the export in `outDir`. `pictures` holds, by page id, the addresses of
- * the pictures its first screen draws.
+ * Writes every worker of the export in `outDir`, with what `pages` says of each page, by id.
  */
 export async function writeServiceWorkers(
   outDir: string,
   basePath: string,
-  pictures: ReadonlyMap<string, readonly string[]>,
+  pages: ReadonlyMap<string, WorkerPage>,
   enabled = true,
 ): Promise<WorkerSummary> {
   if (!enabled) {
     // The pages of this build register no worker, but a phone that kept one from an earlier
     // build still asks for it at each open: it is answered with the kill switch.
-    const pages = Object.keys(pageEntries(outDir, basePath));
-    await writeKillSwitchAt(outDir, [OFFLINE_WORKER_FILE, ...pages.map(pageWorkerFile)]);
-    return { pages: pages.length, files: 0 };
+    const ids = Object.keys(pageEntries(outDir, basePath));
+    await writeKillSwitchAt(outDir, [OFFLINE_WORKER_FILE, ...ids.map(pageWorkerFile)]);
+    return { pages: ids.length, files: 0 };
   }
   const contentPaths = [KNOWLEDGE_PAGE_PATH, KNOWLEDGE_DATA_PATH];
   const offlineAddress = `${basePath}/${OFFLINE_DOCUMENT_FILE}`;
@@ -172,14 +201,17 @@ export async function writeServiceWorkers(
     );
   }
 
-  const pages = pageEntries(outDir, basePath);
-  for (const [infoId, entry] of Object.entries(pages)) {
+  const entries = pageEntries(outDir, basePath);
+  for (const [infoId, entry] of Object.entries(entries)) {
     const html = fs.readFileSync(path.join(outDir, entry.document), 'utf8');
     const own = precachedFiles(entry.files);
-    const extra = onDemandFiles(outDir, html, basePath).filter((file) => !own.includes(file));
+    const known = pages.get(infoId);
+    const extra = onDemandFiles(outDir, html, basePath, known?.foreign).filter(
+      (file) => !own.includes(file),
+    );
     const config: PageWorkerConfig = {
       document: `${basePath}/${PAGE_FOLDER}/${infoId}`,
-      pictures: [...(pictures.get(infoId) ?? [])],
+      pictures: [...(known?.pictures ?? [])],
       offlineDocument: offlineAddress,
       contentPaths,
     };
@@ -188,5 +220,5 @@ export async function writeServiceWorkers(
       ...extra,
     ]);
   }
-  return { pages: Object.keys(pages).length, files };
+  return { pages: Object.keys(entries).length, files };
 }
