@@ -126,3 +126,14 @@ test('no cache holds the Authorization header; the kept content replies hold no 
   ).toEqual([]);
   expect(stored.filter(({ url }) => url.includes('/js/packet.js'))).toEqual([]);
 });
+
+test('the local server sends the workers to be looked for afresh at every open', async ({
+  request,
+}) => {
+  for (const worker of [`${CARD_PAGE}.sw.js`, '/indexBuildLocal/_offline.sw.js']) {
+    const response = await request.get(worker);
+    expect(response.status(), worker).toBe(200);
+    expect(response.headers()['cache-control'], worker).toBe('no-cache');
+    expect(response.headers()['content-type'], worker).toMatch(/javascript/);
+  }
+});
