@@ -91,6 +91,8 @@ const serwist = new Serwist({
       matcher: ({ request, url }) => request.mode === 'navigate' && isDocument(url),
       handler: documentStrategy,
     },
+    // Another page within this one's scope is not this worker's to keep.
+    { matcher: ({ request }) => request.mode === 'navigate', handler: new NetworkOnly() },
     {
       matcher: ({ url }) => page.contentPaths.includes(url.pathname),
       handler: new NetworkFirst({
@@ -144,7 +146,19 @@ self.addEventListener('install', (event) => {
 });
 
 // A cache that is refused or broken (private mode, quota) must not fail the page's request: it
-// goes to the network as if there were no worker.
-serwist.setCatchHandler(({ request }) => fetch(request));
+// goes to the network as if there were no worker. A page that cannot be reached at all (another
+// page whose address begins with this one's) gets the not-found look that the page folder's
+// worker keeps, rather than the browser's error.
+serwist.setCatchHandler(async ({ request }) => {
+  try {
+    return await fetch(request);
+  } catch {
+    const offline =
+      request.mode === 'navigate'
+        ? await caches.match(page.offlineDocument, { ignoreSearch: true }).catch(() => undefined)
+        : undefined;
+    return offline ?? Response.error();
+  }
+});
 
 serwist.addEventListeners();
