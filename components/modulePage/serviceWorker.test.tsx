@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { AppProps } from 'next/app';
 import MyApp from './AppShell';
-import { pageIdOf, registerPageWorker, workerWanted } from './serviceWorker';
+import { QUIET_MS, pageIdOf, registerPageWorker, workerWanted } from './serviceWorker';
 
 const register = vi.fn();
 
@@ -65,16 +65,33 @@ describe('where the page registers its worker', () => {
   });
 });
 
+/** Lets the network's quiet spell pass, and the registrations it starts settle. */
+const quietSpell = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(QUIET_MS);
+  });
+
 describe('registering', () => {
-  it("registers the page's worker and the page folder's once the first module is drawn", async () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it("registers the page's worker and the page folder's once the first module is drawn and the network is quiet", async () => {
     withWorkers();
     atPage('/indexBuildLocal/abc');
     const main = loadedWith(0);
     registerPageWorker();
+    await quietSpell();
     expect(register).not.toHaveBeenCalled();
     await act(async () => {
       main.appendChild(document.createElement('section'));
     });
+    expect(register).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
+    });
+    expect(register).not.toHaveBeenCalled();
+    await quietSpell();
     expect(register.mock.calls).toEqual([
       ['./abc.sw.js', { scope: './abc' }],
       ['./_offline.sw.js', { scope: './' }],
@@ -89,6 +106,7 @@ describe('registering', () => {
     cancel();
     window.dispatchEvent(new Event('load'));
     expect(register).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("a refused registration is logged, the page folder's still tried, and nothing thrown", async () => {
@@ -97,9 +115,8 @@ describe('registering', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     atPage('/indexBuildLocal/abc');
     loadedWith(1);
-    await act(async () => {
-      registerPageWorker();
-    });
+    registerPageWorker();
+    await quietSpell();
     expect(warn).toHaveBeenCalledWith('service worker not registered', 'quota');
     expect(register).toHaveBeenCalledTimes(2);
   });
@@ -125,6 +142,7 @@ describe('registering', () => {
         />,
       );
     });
+    await quietSpell();
     expect(register).toHaveBeenCalledTimes(times * 2);
   });
 });

@@ -1,5 +1,6 @@
-// The page's service worker, registered once the page stands: after the load event and the first
-// module drawn, so that it never competes with the first paint for the network. It runs over
+// The page's service worker, registered once the page stands: after the load event, the first
+// module drawn and a quiet spell of the network, so that it never competes with the first
+// screen for the network. It runs over
 // https:// (the app's web view) and on the local server (a local build, on localhost), and is off
 // where the build says `NEXT_PUBLIC_SERVICE_WORKER=0`. A registration that fails changes nothing:
 // the page works as without one.
@@ -49,6 +50,36 @@ async function register(container: ServiceWorkerContainer, infoId: string): Prom
   }
 }
 
+/** How long the page's network must have been quiet before the worker starts its downloads. */
+export const QUIET_MS = 1500;
+/** The latest the worker waits for that quiet, from the first module drawn. */
+export const LATEST_MS = 10_000;
+
+/**
+ * Calls `go` once no resource of the page has finished loading for `QUIET_MS` (or at the
+ * latest after `LATEST_MS`): the worker's install downloads the page's files again, which on a
+ * slow network would hold up the pictures and data of the first screen. Returns a cancel.
+ */
+function whenQuiet(go: () => void): () => void {
+  let quiet = setTimeout(go, QUIET_MS);
+  const latest = setTimeout(go, LATEST_MS);
+  let observer: PerformanceObserver | undefined;
+  try {
+    observer = new PerformanceObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(go, QUIET_MS);
+    });
+    observer.observe({ type: 'resource' });
+  } catch {
+    // No resource timing: the quiet timer alone.
+  }
+  return () => {
+    clearTimeout(quiet);
+    clearTimeout(latest);
+    observer?.disconnect();
+  };
+}
+
 /** Registers the page's workers once the page has drawn its first module; returns a cancel. */
 export function registerPageWorker(): () => void {
   if (!('serviceWorker' in navigator) || !workerWanted(window.location, window.isSecureContext)) {
@@ -60,12 +91,18 @@ export function registerPageWorker(): () => void {
   let observer: MutationObserver | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let done = false;
-  const go = () => {
+  let stopQuiet: (() => void) | undefined;
+  const registerNow = () => {
     if (done) return;
     done = true;
+    stopQuiet?.();
+    void register(container, infoId);
+  };
+  const go = () => {
+    if (stopQuiet || done) return;
     observer?.disconnect();
     clearTimeout(timer);
-    void register(container, infoId);
+    stopQuiet = whenQuiet(registerNow);
   };
   const drawn = () => Boolean(document.querySelector('main')?.firstElementChild);
   const afterLoad = () => {
@@ -84,5 +121,6 @@ export function registerPageWorker(): () => void {
     window.removeEventListener('load', afterLoad);
     observer?.disconnect();
     clearTimeout(timer);
+    stopQuiet?.();
   };
 }
