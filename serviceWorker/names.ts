@@ -13,9 +13,6 @@ export const pageWorkerFile = (infoId: string): string => `${PAGE_FOLDER}/${info
 /** The worker of the pages never opened, relative to the site's root. */
 export const OFFLINE_WORKER_FILE = `${PAGE_FOLDER}/_offline.sw.js`;
 
-/** The document that stands for a page never opened, relative to the site's root. */
-export const OFFLINE_DOCUMENT_FILE = '_offline.html';
-
 /** Whether a file of the site is one of the workers. */
 export const isWorkerFile = (file: string): boolean =>
   file.startsWith(`${PAGE_FOLDER}/`) && file.endsWith('.sw.js');
@@ -32,8 +29,12 @@ export interface PageWorkerConfig {
   document: string;
   /** Addresses of the pictures of the page's first screen. */
   pictures: string[];
-  /** The not-found look for the page never opened, base path included. */
-  offlineDocument: string;
+  /**
+   * The not-found page's markup without its scripts, saying that the network is missing: what a
+   * page never opened shows offline. Carried in the worker, so that the site holds no document
+   * of it; the stylesheets it names are precached by the page folder's worker.
+   */
+  offlineHtml: string;
   /** The content service's paths whose last answers are kept for offline use. */
   contentPaths: string[];
 }

@@ -100,8 +100,11 @@ describe('writing the workers', () => {
     expect(entries.find((e) => e.url === '/js/rem.js')?.revision).toMatch(/^[\da-f]{32}$/);
     expect(entries.find((e) => e.url === '/_next/static/chunks/main.js')?.revision).toBeNull();
     expect(fs.existsSync(path.join(dir, 'indexBuildLocal/p1.sw.js.br'))).toBe(false);
-    expect(precacheOf('indexBuildLocal/_offline.sw.js').map(({ url }) => url)).toContain(
-      '/_offline.html',
+    expect(precacheOf('indexBuildLocal/_offline.sw.js').map(({ url }) => url)).toEqual([
+      '/_next/static/chunks/page.css',
+    ]);
+    expect(fs.readFileSync(path.join(dir, 'indexBuildLocal/_offline.sw.js'), 'utf8')).toContain(
+      '网络不可用',
     );
   });
 

@@ -16,7 +16,6 @@ import {
   KNOWLEDGE_PAGE_PATH,
 } from '@/components/reviewComponent/module76/knowledgePaths';
 import {
-  OFFLINE_DOCUMENT_FILE,
   OFFLINE_WORKER_FILE,
   PAGE_FOLDER,
   pageWorkerFile,
@@ -78,6 +77,8 @@ async function compile(source: string, config: object): Promise<string> {
     minify: true,
     write: false,
     legalComments: 'none',
+    // The not-found look's text as it reads, not as escapes.
+    charset: 'utf8',
     define: {
       __PAGE_WORKER__: JSON.stringify(config),
       'process.env.NODE_ENV': '"production"',
@@ -181,22 +182,20 @@ export async function writeServiceWorkers(
     return { pages: ids.length, files: 0 };
   }
   const contentPaths = [KNOWLEDGE_PAGE_PATH, KNOWLEDGE_DATA_PATH];
-  const offlineAddress = `${basePath}/${OFFLINE_DOCUMENT_FILE}`;
   let files = 0;
 
   const notFoundFile = path.join(outDir, '404.html');
-  if (fs.existsSync(notFoundFile)) {
-    const html = offlineDocument(fs.readFileSync(notFoundFile, 'utf8'), basePath);
-    fs.writeFileSync(path.join(outDir, OFFLINE_DOCUMENT_FILE), html);
-    const own = [OFFLINE_DOCUMENT_FILE, ...precachedFiles(documentFiles(outDir, html, basePath))];
+  const offlineHtml = fs.existsSync(notFoundFile)
+    ? offlineDocument(fs.readFileSync(notFoundFile, 'utf8'), basePath)
+    : '<!DOCTYPE html><html lang="zh-CN"><body><main>网络不可用</main></body></html>';
+  {
+    const own = precachedFiles(documentFiles(outDir, offlineHtml, basePath));
     files += await writeWorker(
       outDir,
       basePath,
       OFFLINE_WORKER_FILE,
       'offlineWorker.ts',
-      {
-        offlineDocument: offlineAddress,
-      },
+      { offlineHtml },
       own,
     );
   }
@@ -212,7 +211,7 @@ export async function writeServiceWorkers(
     const config: PageWorkerConfig = {
       document: `${basePath}/${PAGE_FOLDER}/${infoId}`,
       pictures: [...(known?.pictures ?? [])],
-      offlineDocument: offlineAddress,
+      offlineHtml,
       contentPaths,
     };
     files += await writeWorker(outDir, basePath, pageWorkerFile(infoId), 'pageWorker.ts', config, [

@@ -1,11 +1,11 @@
 // The worker of the page folder: it controls the pages that were never opened (an opened page's
-// own worker has the longer scope and wins). It keeps nothing but the not-found page's look, and
-// answers a page it cannot reach with it, in place of the browser's error.
+// own worker has the longer scope and wins). It keeps nothing but the stylesheets of the not-found
+// page's look, and answers a page it cannot reach with that look, in place of the browser's error.
 import { NetworkOnly, Serwist, type PrecacheEntry } from 'serwist';
 import type { PageWorkerConfig } from '../names';
 
 declare const self: ServiceWorkerGlobalScope & { __SW_MANIFEST: (PrecacheEntry | string)[] };
-declare const __PAGE_WORKER__: Pick<PageWorkerConfig, 'offlineDocument'>;
+declare const __PAGE_WORKER__: Pick<PageWorkerConfig, 'offlineHtml'>;
 
 const serwist = new Serwist({
   precacheEntries: self.__SW_MANIFEST,
@@ -16,14 +16,14 @@ const serwist = new Serwist({
   runtimeCaching: [
     { matcher: ({ request }) => request.mode === 'navigate', handler: new NetworkOnly() },
   ],
-  fallbacks: {
-    entries: [
-      {
-        url: __PAGE_WORKER__.offlineDocument,
-        matcher: ({ request }) => request.mode === 'navigate',
-      },
-    ],
-  },
 });
+
+serwist.setCatchHandler(async ({ request }) =>
+  request.mode === 'navigate'
+    ? new Response(__PAGE_WORKER__.offlineHtml, {
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      })
+    : Response.error(),
+);
 
 serwist.addEventListeners();

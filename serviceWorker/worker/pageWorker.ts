@@ -147,17 +147,15 @@ self.addEventListener('install', (event) => {
 
 // A cache that is refused or broken (private mode, quota) must not fail the page's request: it
 // goes to the network as if there were no worker. A page that cannot be reached at all (another
-// page whose address begins with this one's) gets the not-found look that the page folder's
-// worker keeps, rather than the browser's error.
+// page whose address begins with this one's) gets the not-found look, rather than the browser's
+// error.
 serwist.setCatchHandler(async ({ request }) => {
   try {
     return await fetch(request);
   } catch {
-    const offline =
-      request.mode === 'navigate'
-        ? await caches.match(page.offlineDocument, { ignoreSearch: true }).catch(() => undefined)
-        : undefined;
-    return offline ?? Response.error();
+    return request.mode === 'navigate'
+      ? new Response(page.offlineHtml, { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+      : Response.error();
   }
 });
 

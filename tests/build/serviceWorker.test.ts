@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createExportCopy, type ExportCopy } from '@/test-support/exportCopy';
-import { OFFLINE_DOCUMENT_FILE, OFFLINE_WORKER_FILE, pageWorkerFile } from '@/serviceWorker/names';
+import { OFFLINE_WORKER_FILE, pageWorkerFile } from '@/serviceWorker/names';
 
 const root = path.resolve(__dirname, '..', '..');
 const cardPage = '442cad63686fc22e916ca75f88bab072';
@@ -111,17 +111,20 @@ describe("a deployment build's service workers", () => {
     expect(wifi.filter((url) => !card.includes(url)).length).toBeGreaterThan(0);
   });
 
-  it('hold the not-found look for pages never opened, without its scripts', () => {
+  it('hold the not-found look for pages never opened, without its scripts, and keep its styles', () => {
     const dir = copy.deployDir;
+    const worker = fs.readFileSync(path.join(dir, OFFLINE_WORKER_FILE), 'utf8');
     const entries = precacheOf(path.join(dir, OFFLINE_WORKER_FILE)).map((e) => e.url);
-    expect(entries).toContain(`/${OFFLINE_DOCUMENT_FILE}`);
-    const html = fs.readFileSync(path.join(dir, OFFLINE_DOCUMENT_FILE), 'utf8');
-    expect(html).toContain('网络不可用');
-    expect(html).not.toContain('404 - 页面不存在');
-    expect(html).not.toMatch(/<script[^>]*src="\/_next\//);
-    // Its stylesheets are what it needs, and they are kept.
-    const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1]);
+    // The look travels in the worker: the folder holds no document of it.
+    expect(worker).toContain('网络不可用');
+    expect(worker).not.toContain('404 - 页面不存在');
+    expect(fs.readdirSync(dir).filter((name) => /offline/i.test(name))).toEqual([]);
+    const notFound = fs.readFileSync(path.join(dir, '404.html'), 'utf8');
+    const sheets = [...notFound.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
     expect(sheets.length).toBeGreaterThan(0);
     expect(sheets.filter((sheet) => !entries.includes(sheet))).toEqual([]);
+    expect(entries.filter((url) => url.includes('/_next/') && url.endsWith('.js'))).toEqual([]);
   });
 });
