@@ -11,6 +11,9 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
+    // A request that a service worker answers never reaches the tests' routing
+    // (page.route): the workers' own tests allow them.
+    serviceWorkers: 'block',
     baseURL: `http://localhost:${port}`,
     browserName: 'chromium',
     viewport: { width: 360, height: 640 },

@@ -271,6 +271,56 @@ async function measure(browser: Browser, base: string, target: Target): Promise<
   return { ...seen, requests, gzip, wire };
 }
 
+/** The page the "return" row opens twice. */
+const returnTarget = targets[1];
+
+interface Return {
+  /** LCP of the first open, in the same context. */
+  firstLcp: number;
+  fcp: number;
+  lcp: number;
+}
+
+/**
+ * A return to a page: opened once, left until its service worker controls it, then opened
+ * again in the same browser profile, where the worker answers its files. The cache-off switch
+ * of the profile leaves the worker's caches alone, as a web view's does.
+ */
+async function measureReturn(browser: Browser, base: string, target: Target): Promise<Return> {
+  const { context, page } = await newPhone(browser);
+  await page.addInitScript(probe);
+  const paint = () =>
+    page.evaluate(() => (window as unknown as { __paint: { fcp: number; lcp: number } }).__paint);
+  const open = async () => {
+    const quiet = quietWatch(page);
+    await page.goto(base + target.path, { waitUntil: 'load', timeout: 60_000 });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __paint: { firstModule: number | null } }).__paint.firstModule !==
+        null,
+      undefined,
+      { timeout: 60_000 },
+    );
+    await quiet(`${target.label} (return)`);
+  };
+  await open();
+  const first = await paint();
+  await page.waitForFunction(
+    async () => {
+      const own = await navigator.serviceWorker.getRegistration(location.pathname);
+      return (
+        own?.scope === location.origin + location.pathname && own.active?.state === 'activated'
+      );
+    },
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+  await open();
+  const again = await paint();
+  await context.close();
+  return { firstLcp: first.lcp, fcp: again.fcp, lcp: again.lcp };
+}
+
 interface FirstUse {
   label: string;
   path: string;
@@ -346,6 +396,12 @@ async function main(): Promise<void> {
   const samples = new Map<string, Sample[]>();
   const ratios = new Map<string, { fcp: number[]; lcp: number[]; firstModule: number[] }>();
   const delays = new Map<string, number[]>();
+  const returns = new Map<
+    string,
+    { fcp: number[]; lcp: number[]; toFirst: number[]; toNotFound: number[] }
+  >();
+  for (const site of sites)
+    returns.set(site.name, { fcp: [], lcp: [], toFirst: [], toNotFound: [] });
   for (const site of sites)
     for (const target of targets) {
       samples.set(key(site, target), []);
@@ -369,7 +425,16 @@ async function main(): Promise<void> {
           if (sample.firstModule !== null) r.firstModule.push(sample.firstModule / reference);
         }
         // The second serving of the export is there for its paint figures alone.
-        for (const use of site.name.includes(AGAIN) ? [] : firstUses)
+        const again = site.name.includes(AGAIN);
+        if (!again) {
+          const back = await measureReturn(browser, site.base, returnTarget);
+          const r = returns.get(site.name)!;
+          r.fcp.push(back.fcp);
+          r.lcp.push(back.lcp);
+          r.toFirst.push(back.lcp / back.firstLcp);
+          r.toNotFound.push(back.lcp / reference);
+        }
+        for (const use of again ? [] : firstUses)
           for (const touchedAhead of [false, true]) {
             const id = `${site.name}|${use.label}|${touchedAhead}`;
             delays.set(id, [
@@ -431,6 +496,20 @@ async function main(): Promise<void> {
             `${delta(a.firstModule, b.firstModule)} |`,
         );
       }
+  }
+  console.log(
+    `\nA return to ${returnTarget.label}: the second open, its service worker in place ` +
+      "(LCP ratios to the same context's first open, and to the not-found page's FCP of the run)",
+  );
+  console.log('| server | page | FCP s | LCP s | LCP / first open | LCP / not-found FCP |');
+  console.log('|---|---|---:|---:|---:|---:|');
+  for (const site of sites) {
+    const r = returns.get(site.name)!;
+    if (r.lcp.length === 0) continue;
+    console.log(
+      `| ${site.name} | return | ${seconds(median(r.fcp))} | ${seconds(median(r.lcp))} | ` +
+        `${median(r.toFirst).toFixed(2)} | ${median(r.toNotFound).toFixed(2)} |`,
+    );
   }
   console.log(
     '\nWhat each page loads (gzip level 9 of each file as decoded; wire = bytes received)',

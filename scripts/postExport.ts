@@ -11,6 +11,7 @@ import { loadEnvConfig } from '@next/env';
 import { inShellOrder } from './export/headOrder';
 import { inlineManifests } from './export/inlineManifests';
 import { precompress } from './export/precompress';
+import { workerPage, writeServiceWorkers, type WorkerPage } from './export/serviceWorker';
 import {
   documentModuleRecords,
   insertHints,
@@ -144,6 +145,8 @@ async function main(): Promise<void> {
   };
 
   let hinted = 0;
+  // What each page's service worker keeps beside its files, by page id.
+  const workerPages = new Map<string, WorkerPage>();
   for (const file of documents(outDir)) {
     const html = inlineManifests(inShellOrder(fs.readFileSync(file, 'utf8')), readSiteFile);
     const records = documentModuleRecords(html);
@@ -169,6 +172,9 @@ async function main(): Promise<void> {
       const candidates = [...propsStrings(html), ...picturesInMarkup(html), ...drawn, ...effect];
       for (const address of hostAddresses(candidates, hosts)) assets.add(address);
     }
+    if (modulePage) {
+      workerPages.set(path.basename(file, '.html'), workerPage(html, drawn, chunks));
+    }
     // The module code is started by the page's own script, not hinted: hints for it took the
     // connection from the framework, which every module waits for. Only the picture of the
     // largest paint is worth asking for before the framework has run.
@@ -177,6 +183,13 @@ async function main(): Promise<void> {
     if (hints.length > 0) hinted += 1;
     fs.writeFileSync(file, insertHints(html, hints));
   }
+  const workersOn = (process.env.NEXT_PUBLIC_SERVICE_WORKER ?? '').trim() !== '0';
+  const workers = await writeServiceWorkers(outDir, basePath, workerPages, workersOn);
+  console.log(
+    workersOn
+      ? `post-export: service workers for ${workers.pages} pages (${workers.files} files)`
+      : `post-export: service workers off; the kill switch in place of ${workers.pages} pages' workers`,
+  );
   const packed = precompress(outDir);
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(

@@ -17,6 +17,8 @@ const copied = [
   'public',
   'dev',
   'data',
+  // The service workers' sources, bundled by the post-export step.
+  'serviceWorker',
   // The post-export step: hints, compressed copies, the deployment folder and its manifest.
   'scripts',
   'next.config.ts',

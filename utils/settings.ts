@@ -27,6 +27,8 @@ export interface Settings {
   exportIds: string[];
   /** JSON text of the header record that a build's pages are built for ("" = none). */
   buildHead: string;
+  /** The pages register their service worker; off only where `NEXT_PUBLIC_SERVICE_WORKER=0`. */
+  serviceWorker: boolean;
 }
 
 function parseRecord(text: string | undefined): Record<string, unknown> {
@@ -63,6 +65,7 @@ export const settings: Settings = Object.freeze({
   deploy: process.env.NEXT_PUBLIC_DEPLOY === '1',
   exportIds: parseIdList(process.env.NEXT_PUBLIC_EXPORT_IDS),
   buildHead: (process.env.NEXT_PUBLIC_BUILD_HEAD ?? '').trim(),
+  serviceWorker: (process.env.NEXT_PUBLIC_SERVICE_WORKER ?? '').trim() !== '0',
 });
 
 export const isTestServer = (): boolean => settings.serverEnv === 'test';

@@ -5,6 +5,10 @@ import { hostUtils } from '@/utils/hostUtils';
 import { Monitor } from '@/utils/monitor';
 import { isTestServer } from '@/utils/settings';
 import { getPrefixPath } from '@/utils/sitePath';
+import { registerPageWorker } from './serviceWorker';
+
+/** The one route whose pages keep themselves for offline use: never the tools or the 404 page. */
+const MODULE_PAGE = '/indexBuildLocal/[infoId]';
 
 export const VIEWPORT =
   'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
@@ -30,7 +34,7 @@ function loadDebugConsole(): void {
   document.head.appendChild(script);
 }
 
-export default function MyApp({ Component, pageProps }: AppProps) {
+export default function MyApp({ Component, pageProps, router }: AppProps) {
   useEffect(() => {
     if (isTestServer() || window.location.href.includes('a=1')) loadDebugConsole();
     if (!hostUtils.isTest()) Monitor.getIns();
@@ -41,6 +45,9 @@ export default function MyApp({ Component, pageProps }: AppProps) {
     // Set once, when the shell is first displayed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const modulePage = router?.pathname === MODULE_PAGE;
+  useEffect(() => (modulePage ? registerPageWorker() : undefined), [modulePage]);
 
   return (
     <>

@@ -5,6 +5,7 @@ import { module76Settings } from '@/utils/moduleConfig/allModule/module76';
 import type { ModuleRecord } from '@/utils/pageTypes';
 import EntryCard, { POSITIONS, type Turn } from './entryCard';
 import {
+  cardsAreOfflineCopy,
   drop,
   askEntryCardsEarly,
   fetchEntryCards,
@@ -33,6 +34,9 @@ const TURN_MS = 1000;
 const entryTouch = { touchStart: { x: 0, y: 0 } };
 
 const noop = () => {};
+
+/** Put before a favourite's answer while the card shows the copy kept offline. */
+export const OFFLINE_NOTE = '网络不可用，';
 
 /**
  * As soon as the module's code has arrived, before its first draw: the entry card's text is the
@@ -146,16 +150,20 @@ export default function Module76({ configs }: { configs: ModuleRecord }) {
   const toggleFavourite = () => {
     if (!item) return;
     const { id } = item;
+    // Favourites are kept on the device, so they work offline; the tap says that the card it
+    // keeps is the last copy, not news from the service.
+    const say = (content: string) =>
+      Toast.show({ content: cardsAreOfflineCopy() ? `${OFFLINE_NOTE}${content}` : content });
     if (item.isCollect === true) {
       drop(id, (ok) => {
         if (ok) markKept(id, false);
-        Toast.show({ content: ok ? '取消收藏成功!' : '取消收藏失败!' });
+        say(ok ? '取消收藏成功!' : '取消收藏失败!');
       });
       return;
     }
     keep({ id, title: item.title, text: item.text }, (ok) => {
       if (ok) markKept(id, true);
-      Toast.show({ content: ok ? '添加收藏成功!' : '添加收藏失败!' });
+      say(ok ? '添加收藏成功!' : '添加收藏失败!');
     });
   };
 

@@ -6,6 +6,7 @@ import { request } from '@/utils/request';
 import { KNOWLEDGE_DATA_PATH, KNOWLEDGE_PAGE_PATH } from './knowledgePaths';
 import type { Outcome } from '@/utils/outcome';
 import { sameIdExactly } from '@/utils/db/recordId';
+import { OFFLINE_COPY_KEY } from '@/serviceWorker/names';
 
 /** A knowledge card as the content service sends it; further fields travel along untouched. */
 export type KnowledgeCard = Record<string, unknown> & { id: number | string };
@@ -49,6 +50,13 @@ async function get(url: string): Promise<Outcome<unknown>> {
   }
 }
 
+// Whether the newest page of cards was the page's service worker answering with its last copy,
+// the network being out of reach.
+let offlineCopy = false;
+
+/** Whether the cards shown came from the last copy kept offline rather than from the service. */
+export const cardsAreOfflineCopy = (): boolean => offlineCopy;
+
 /**
  * A page of cards, or undefined when the call failed or its reply holds no list (logged).
  * The entry card and the screen name the query keys in different orders; the service takes both.
@@ -66,6 +74,7 @@ export async function fetchKnowledgePage(
     console.error('百科列表数据无效', search);
     return undefined;
   }
+  offlineCopy = reply.value[OFFLINE_COPY_KEY] === true;
   return cardsOf(reply.value.dataList);
 }
 
