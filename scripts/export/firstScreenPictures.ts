@@ -48,7 +48,6 @@ export async function loadModules(
   entries: ReadonlyMap<string, string>,
   outFile: string,
 ): Promise<Renderer> {
-  const { build } = await import('esbuild');
   const names = [...entries.keys()];
   const source = [
     "import { createElement } from 'react';",
@@ -57,6 +56,17 @@ export async function loadModules(
     `export const modules = { ${names.map((n, i) => `${JSON.stringify(n)}: m${i}`).join(', ')} };`,
     'export { createElement, render };',
   ].join('\n');
+  return (await bundleForNode(root, source, outFile)) as Renderer;
+}
+
+/**
+ * Bundles project code for Node (stylesheets reduced to their class names), with the project's
+ * own React, and loads the bundle.
+ */
+async function bundleForNode(root: string, source: string, outFile: string): Promise<unknown> {
+  // Imported here: esbuild refuses to load inside a test's browser-like environment, where the
+  // rest of this file is tested.
+  const { build } = await import('esbuild');
   await build({
     stdin: { contents: source, resolveDir: root, loader: 'ts' },
     bundle: true,
@@ -73,7 +83,7 @@ export async function loadModules(
     logLevel: 'error',
   });
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require(outFile) as Renderer;
+  return require(outFile);
 }
 
 /**
@@ -213,33 +223,12 @@ export interface Effects {
 
 /** Bundles the effect registry for Node, as `loadModules` does the modules, and loads it. */
 export async function loadEffects(root: string, outFile: string): Promise<Effects> {
-  // Imported here: esbuild refuses to load inside a test's browser-like environment, where the
-  // rest of this file is tested.
-  const { build } = await import('esbuild');
-  await build({
-    stdin: {
-      contents: [
-        "export { effectTypes } from '@/components/bgAnimation';",
-        "export { resolveType } from '@/components/bgAnimation/options';",
-        "export { PICTURE_DIR } from '@/components/bgAnimation/engine';",
-      ].join('\n'),
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    target: 'node20',
-    outfile: outFile,
-    jsx: 'automatic',
-    alias: { '@': root },
-    loader: { '.module.css': 'local-css', '.css': 'empty' },
-    external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require(outFile) as Effects;
+  const source = [
+    "export { effectTypes } from '@/components/bgAnimation';",
+    "export { resolveType } from '@/components/bgAnimation/options';",
+    "export { PICTURE_DIR } from '@/components/bgAnimation/engine';",
+  ].join('\n');
+  return (await bundleForNode(root, source, outFile)) as Effects;
 }
 
 /**
