@@ -1,7 +1,7 @@
-// A deployment build's service workers against its manifest: each page's worker precaches exactly
-// the files the manifest lists for that page (what it loads at start or on demand), at the
-// revision of the bytes shipped; never the host's bridge script, a document, or another page's
-// module code.
+// A deployment build's service workers against its manifest: each page's worker precaches every
+// file the manifest lists for that page, at the revision of the bytes shipped, and beyond them only
+// the framework code that the page's own scripts load on demand; never the host's bridge script,
+// a document, or another page's module code.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -83,9 +83,16 @@ describe("a deployment build's service workers", () => {
         if (file.startsWith('_next/static/')) expect(revision, file).toBeNull();
         else expect(revision, file).toBe(md5(path.join(dir, file)));
       }
-      // Nothing beyond the manifest: the two lists are one.
+      // Beyond the manifest: only framework code, every file of it in the folder.
+      const extra = entries
+        .map((entry) => entry.url.slice(1))
+        .filter((file) => !listed.includes(file));
       expect(
-        entries.map((entry) => entry.url.slice(1)).filter((file) => !listed.includes(file)),
+        extra.filter((file) => !file.startsWith('_next/static/chunks/')),
+        id,
+      ).toEqual([]);
+      expect(
+        extra.filter((file) => !fs.existsSync(path.join(dir, file))),
         id,
       ).toEqual([]);
       expect(entries.filter(({ url }) => /packet\.js|\.html$|indexBuildLocal\//.test(url))).toEqual(
