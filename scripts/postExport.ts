@@ -11,7 +11,7 @@ import { loadEnvConfig } from '@next/env';
 import { inShellOrder } from './export/headOrder';
 import { inlineManifests } from './export/inlineManifests';
 import { precompress } from './export/precompress';
-import { writeServiceWorkers, type WorkerPage } from './export/serviceWorker';
+import { workerPage, writeServiceWorkers, type WorkerPage } from './export/serviceWorker';
 import {
   documentModuleRecords,
   insertHints,
@@ -33,6 +33,7 @@ import { moduleNames } from '@/utils/moduleConfig/modules';
 import {
   documentProps,
   hostAddresses,
+  modulesFilesOf,
   pageEntries,
   propsStrings,
   settingHashes,
@@ -172,7 +173,7 @@ async function main(): Promise<void> {
       for (const address of hostAddresses(candidates, hosts)) assets.add(address);
     }
     if (modulePage) {
-      workerPages.set(path.basename(file, '.html'), { pictures: drawn });
+      workerPages.set(path.basename(file, '.html'), workerPage(html, drawn, chunks));
     }
     // The module code is started by the page's own script, not hinted: hints for it took the
     // connection from the framework, which every module waits for. Only the picture of the
@@ -183,7 +184,7 @@ async function main(): Promise<void> {
     fs.writeFileSync(file, insertHints(html, hints));
   }
   const workersOn = (process.env.NEXT_PUBLIC_SERVICE_WORKER ?? '').trim() !== '0';
-  const workers = await writeServiceWorkers(outDir, basePath, workerPages, workersOn, chunks);
+  const workers = await writeServiceWorkers(outDir, basePath, workerPages, workersOn);
   console.log(
     workersOn
       ? `post-export: service workers for ${workers.pages} pages (${workers.files} files)`
@@ -206,7 +207,7 @@ async function main(): Promise<void> {
     basePath,
     records: process.env.BUILD_RECORDS_DIR ? 'instance files' : 'config service',
     settings: settingHashes(process.env),
-    pages: pageEntries(outDir, basePath, chunks),
+    pages: pageEntries(outDir, basePath, modulesFilesOf(chunks)),
     assets: [...assets].sort(),
   };
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);

@@ -47,9 +47,7 @@ describe('the deployment manifest', () => {
       '<script>push({"otherChunks":["static/chunks/c.js"]})</script>' +
       '<script src="/base/../../etc/passwd"></script><script src="/base/js/packet.js"></script>';
     try {
-      expect(
-        Object.keys(documentFiles(dir, html, '/base', new Set(['_next/static/chunks/other.js']))),
-      ).toEqual([
+      expect(Object.keys(documentFiles(dir, html, '/base', ['static/chunks/m.js']))).toEqual([
         '_next/f.woff2',
         '_next/static/chunks/a.js',
         '_next/static/chunks/b.css',

@@ -76,59 +76,42 @@ export function localReferences(text: string, basePath = ''): string[] {
 }
 
 /**
- * The files of `dir` that a document loads, at start or on demand: what it names, what its
- * stylesheets name (fonts) and what its scripts' loaders fetch in turn (the modules' code, which
- * the page's script starts, the control kit, the screens a module opens). `foreign` is the code
- * of the modules that the page does not use, which the module page's loader table names too: a
- * page loads only its own.
+ * The files of `dir` that a document loads: what it names, a stylesheet's fonts, and the code of
+ * the modules its records use (`moduleFiles`, as "static/chunks/…" paths, which no tag of the
+ * document names: the page's script starts them), with what that code fetches in turn (the
+ * screens a module opens). The framework's own scripts are not followed: their loader table
+ * names every module's code, and a page loads only its own.
  */
 export function documentFiles(
   dir: string,
   html: string,
   basePath = '',
-  foreign: ReadonlySet<string> = new Set(),
+  moduleFiles: readonly string[] = [],
 ): Record<string, string> {
   const files: Record<string, string> = Object.create(null);
-  const visit = (text: string) => {
-    for (const reference of localReferences(text, basePath)) {
-      if (reference in files || foreign.has(reference)) continue;
+  const visit = (references: readonly string[], followScripts: boolean) => {
+    for (const reference of references) {
+      if (reference in files) continue;
       const full = path.join(dir, reference);
       if (!full.startsWith(dir + path.sep) || !fs.existsSync(full) || !fs.statSync(full).isFile()) {
         continue;
       }
       const body = fs.readFileSync(full);
       files[reference] = sha256(body);
-      if (/\.(?:css|js)$/.test(reference)) visit(body.toString('utf8'));
+      const follow = reference.endsWith('.css') || (followScripts && reference.endsWith('.js'));
+      if (follow) visit(localReferences(body.toString('utf8'), basePath), followScripts);
     }
   };
-  visit(html);
+  visit(localReferences(html, basePath), false);
+  visit(
+    moduleFiles.map((file) => `_next/${file}`),
+    true,
+  );
   return Object.fromEntries(Object.entries(files).sort(([a], [b]) => (a < b ? -1 : 1)));
 }
 
-/**
- * The code of the modules that a page does not use, as paths of the folder, from each module's
- * files: a file that a used module shares with another is the page's own.
- */
-export const foreignModuleFiles =
-  (chunks: ReadonlyMap<string, readonly string[]>) =>
-  (html: string): Set<string> => {
-    const used = new Set(
-      documentModuleRecords(html)
-        .map((record) => record.name)
-        .filter((n) => typeof n === 'string'),
-    );
-    const own = new Set([...chunks].filter(([name]) => used.has(name)).flatMap(([, f]) => f));
-    return new Set(
-      [...chunks]
-        .filter(([name]) => !used.has(name))
-        .flatMap(([, files]) => files)
-        .filter((file) => !own.has(file))
-        .map((file) => `_next/${file}`),
-    );
-  };
-
-/** Each registered module's code files, read from the chunks of a deployment folder. */
-export function folderModuleChunks(dir: string): Map<string, string[]> {
+/** The code files of each registered module, read from the chunks of a folder's build. */
+export function folderModuleFiles(dir: string): (html: string) => string[] {
   const chunkDir = path.join(dir, '_next', 'static', 'chunks');
   const sources = fs.existsSync(chunkDir)
     ? fs
@@ -136,16 +119,26 @@ export function folderModuleChunks(dir: string): Map<string, string[]> {
         .filter((file) => file.endsWith('.js'))
         .map((file) => fs.readFileSync(path.join(chunkDir, file), 'utf8'))
     : [];
-  return moduleChunkFiles(sources, moduleNames);
+  return modulesFilesOf(moduleChunkFiles(sources, moduleNames));
 }
+
+/** A page's module code files, from each module's files and the page's records. */
+export const modulesFilesOf =
+  (chunks: ReadonlyMap<string, readonly string[]>) =>
+  (html: string): string[] => [
+    ...new Set(
+      documentModuleRecords(html).flatMap((record) =>
+        typeof record.name === 'string' ? (chunks.get(record.name) ?? []) : [],
+      ),
+    ),
+  ];
 
 /** The page entries of a deployment folder, computed from its files. */
 export function pageEntries(
   dir: string,
   basePath = '',
-  chunks: ReadonlyMap<string, readonly string[]> = folderModuleChunks(dir),
+  moduleFiles: (html: string) => readonly string[] = folderModuleFiles(dir),
 ): Record<string, PageEntry> {
-  const foreignOf = foreignModuleFiles(chunks);
   const pagesDir = path.join(dir, PAGE_DIR);
   // Ids are file names, and "__proto__" is one.
   const pages: Record<string, PageEntry> = Object.create(null);
@@ -157,7 +150,7 @@ export function pageEntries(
     pages[name.replace(/\.html$/, '')] = {
       document,
       sha256: sha256(html),
-      files: documentFiles(dir, html, basePath, foreignOf(html)),
+      files: documentFiles(dir, html, basePath, moduleFiles(html)),
     };
   }
   return pages;

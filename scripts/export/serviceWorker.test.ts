@@ -2,8 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { documentFiles, foreignModuleFiles } from './manifest';
-import { offlineDocument, writeServiceWorkers } from './serviceWorker';
+import { offlineDocument, onDemandFiles, workerPage, writeServiceWorkers } from './serviceWorker';
 
 let dir: string;
 
@@ -41,32 +40,31 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 describe('the code a page loads on demand', () => {
   it("follows the chunk names in the page's scripts, leaving out another module's code", () => {
     const html = page(['/_next/static/chunks/main.js']);
-    const scripts = (foreign?: ReadonlySet<string>) =>
-      Object.keys(documentFiles(dir, html, '', foreign)).filter((file) =>
-        file.startsWith('_next/'),
-      );
-    expect(scripts()).toEqual([
+    expect(onDemandFiles(dir, html, '')).toEqual([
       '_next/static/chunks/kit-more.js',
       '_next/static/chunks/kit.js',
       '_next/static/chunks/main.js',
       '_next/static/chunks/other-more.js',
       '_next/static/chunks/other.js',
-      '_next/static/chunks/page.css',
     ]);
     const foreign = new Set(['_next/static/chunks/other.js']);
-    expect(scripts(foreign)).not.toContain('_next/static/chunks/other-more.js');
+    expect(onDemandFiles(dir, html, '', foreign)).not.toContain(
+      '_next/static/chunks/other-more.js',
+    );
   });
 
   it('counts a module file shared with a module the page uses as its own', () => {
     const html =
       '<script id="__NEXT_DATA__" type="application/json">' +
       '{"props":{"pageProps":{"configs":[{"name":"module2"}]}}}</script>';
-    const foreign = foreignModuleFiles(
+    const { foreign } = workerPage(
+      html,
+      [],
       new Map([
         ['module2', ['static/chunks/shared.js']],
         ['module31', ['static/chunks/shared.js', 'static/chunks/wifi.js']],
       ]),
-    )(html);
+    );
     expect([...foreign]).toEqual(['_next/static/chunks/wifi.js']);
   });
 });

@@ -10,6 +10,7 @@ import { build as bundle } from 'esbuild';
 import { injectManifest } from '@serwist/build';
 import { documentFiles, pageEntries } from './manifest';
 import { writeKillSwitchAt } from './killSwitch';
+import { documentModuleNames } from './modulePreloads';
 import {
   KNOWLEDGE_DATA_PATH,
   KNOWLEDGE_PAGE_PATH,
@@ -32,6 +33,39 @@ const literalGlob = (file: string): string => file.replace(/[[\]{}()*?!+@]/g, (c
 /** The page's files that its worker precaches, relative to the site's root. */
 export const precachedFiles = (files: Record<string, string>): string[] =>
   Object.keys(files).filter((file) => !NEVER_KEPT.has(file));
+
+const CHUNK_NAME = /"(static\/chunks\/[^"]+)"/g;
+
+/**
+ * The framework files that a page's own scripts load on demand (the control kit at the first
+ * touch, a module's code, the chrome's host steps), followed from the scripts the document starts
+ * with: a page opened offline must still answer a tap.
+ */
+export function onDemandFiles(
+  outDir: string,
+  html: string,
+  basePath: string,
+  foreign: ReadonlySet<string> = new Set(),
+): string[] {
+  const start = `${basePath}/_next/static/chunks/`;
+  const pending: string[] = [];
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="([^"]+\.js)"/g)) {
+    if (match[1].startsWith(start)) pending.push(match[1].slice(basePath.length + 1));
+  }
+  const found = new Set<string>();
+  while (pending.length > 0) {
+    const file = pending.pop() as string;
+    if (found.has(file) || foreign.has(file)) continue;
+    const full = path.join(outDir, file);
+    if (!full.startsWith(outDir + path.sep) || !fs.existsSync(full)) continue;
+    found.add(file);
+    if (!file.endsWith('.js')) continue;
+    for (const [, name] of fs.readFileSync(full, 'utf8').matchAll(CHUNK_NAME)) {
+      pending.push(`_next/${name}`);
+    }
+  }
+  return [...found].sort();
+}
 
 /** The worker compiled for one configuration, its precache list still to be written in. */
 async function compile(source: string, config: object): Promise<string> {
@@ -106,6 +140,24 @@ export function offlineDocument(notFound: string, basePath: string): string {
 export interface WorkerPage {
   /** Addresses of the pictures its first screen draws. */
   pictures: readonly string[];
+  /** The code of the modules that it does not use (the module page's loaders name them all). */
+  foreign: ReadonlySet<string>;
+}
+
+/** A page's worker entry from its document, its first screen and the modules' code files. */
+export function workerPage(
+  html: string,
+  pictures: readonly string[],
+  moduleFiles: ReadonlyMap<string, readonly string[]>,
+): WorkerPage {
+  const used = new Set(documentModuleNames(html));
+  const own = new Set([...moduleFiles].filter(([name]) => used.has(name)).flatMap(([, f]) => f));
+  const foreign = [...moduleFiles]
+    .filter(([name]) => !used.has(name))
+    .flatMap(([, files]) => files)
+    .filter((file) => !own.has(file))
+    .map((file) => `_next/${file}`);
+  return { pictures, foreign: new Set(foreign) };
 }
 
 export interface WorkerSummary {
@@ -121,12 +173,11 @@ export async function writeServiceWorkers(
   basePath: string,
   pages: ReadonlyMap<string, WorkerPage>,
   enabled = true,
-  chunks?: ReadonlyMap<string, readonly string[]>,
 ): Promise<WorkerSummary> {
   if (!enabled) {
     // The pages of this build register no worker, but a phone that kept one from an earlier
     // build still asks for it at each open: it is answered with the kill switch.
-    const ids = Object.keys(pageEntries(outDir, basePath, chunks));
+    const ids = Object.keys(pageEntries(outDir, basePath));
     await writeKillSwitchAt(outDir, [OFFLINE_WORKER_FILE, ...ids.map(pageWorkerFile)]);
     return { pages: ids.length, files: 0 };
   }
@@ -149,24 +200,24 @@ export async function writeServiceWorkers(
     );
   }
 
-  // The very lists of the manifest: what each page loads, at start or on demand (a page opened
-  // offline must still answer a tap), without the code of modules it does not use.
-  const entries = pageEntries(outDir, basePath, chunks);
+  const entries = pageEntries(outDir, basePath);
   for (const [infoId, entry] of Object.entries(entries)) {
+    const html = fs.readFileSync(path.join(outDir, entry.document), 'utf8');
+    const own = precachedFiles(entry.files);
+    const known = pages.get(infoId);
+    const extra = onDemandFiles(outDir, html, basePath, known?.foreign).filter(
+      (file) => !own.includes(file),
+    );
     const config: PageWorkerConfig = {
       document: `${basePath}/${PAGE_FOLDER}/${infoId}`,
-      pictures: [...(pages.get(infoId)?.pictures ?? [])],
+      pictures: [...(known?.pictures ?? [])],
       offlineHtml,
       contentPaths,
     };
-    files += await writeWorker(
-      outDir,
-      basePath,
-      pageWorkerFile(infoId),
-      'pageWorker.ts',
-      config,
-      precachedFiles(entry.files),
-    );
+    files += await writeWorker(outDir, basePath, pageWorkerFile(infoId), 'pageWorker.ts', config, [
+      ...own,
+      ...extra,
+    ]);
   }
   return { pages: Object.keys(entries).length, files };
 }
