@@ -1,3 +1,4 @@
+import { LATEST_MS } from '@/components/modulePage/serviceWorker';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { settled } from './settled';
 
@@ -10,20 +11,27 @@ const FIRST_TEXT = '蜂鸟是唯一能向后飞行的鸟类，翅膀每秒能拍
 // These tests are about the workers: every other browser test blocks them, since a request that a
 // worker answers is out of reach of the tests' request routing.
 test.use({ serviceWorkers: 'allow' });
+// A page registers its worker only once its network has been quiet, at the latest LATEST_MS after
+// its first module, and the worker then fills its caches: waits for it are sized on that, and
+// each test has room for them.
+const WORKER_READY_MS = LATEST_MS + 10_000;
+test.describe.configure({ timeout: 60_000 });
 
 /** Waits until the page's own worker is active and controls it, its caches filled. */
 async function workerReady(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        // Until the page has registered its own, the page folder's worker is the best match.
-        const own = await navigator.serviceWorker.getRegistration(location.pathname);
-        return (
-          own?.scope === `${location.origin}${location.pathname}` &&
-          own.active?.state === 'activated' &&
-          navigator.serviceWorker.controller?.scriptURL === own.active.scriptURL
-        );
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          // Until the page has registered its own, the page folder's worker is the best match.
+          const own = await navigator.serviceWorker.getRegistration(location.pathname);
+          return (
+            own?.scope === `${location.origin}${location.pathname}` &&
+            own.active?.state === 'activated' &&
+            navigator.serviceWorker.controller?.scriptURL === own.active.scriptURL
+          );
+        }),
+      { timeout: WORKER_READY_MS },
     )
     .toBe(true);
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { LATEST_MS } from '@/components/modulePage/serviceWorker';
 import { expect, test, type Page } from '@playwright/test';
 import { createLocalServer, exportDir } from '@/dev/localServer';
 import { writeServiceWorkers } from '@/scripts/export/serviceWorker';
@@ -12,6 +13,11 @@ const WIFI_PAGE = '/indexBuildLocal/931f10acb7f0ff0c396bf39ce2222880';
 const WIFI_FILE = 'indexBuildLocal/931f10acb7f0ff0c396bf39ce2222880.html';
 
 test.use({ serviceWorkers: 'allow' });
+// A page registers its worker only once its network has been quiet, at the latest LATEST_MS after
+// its first module, and the worker then fills its caches: waits for it are sized on that, and
+// each test has room for them.
+const WORKER_READY_MS = LATEST_MS + 10_000;
+test.describe.configure({ timeout: 60_000 });
 
 interface Site {
   dir: string;
@@ -58,14 +64,16 @@ async function buildWifiPage(site: Site, stylesheet: string, change = (html: str
 
 async function ownWorkerReady(page: Page, scriptVersion?: string): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const own = await navigator.serviceWorker.getRegistration(location.pathname);
-        return own?.scope === `${location.origin}${location.pathname}` &&
-          own.active?.state === 'activated'
-          ? own.active.scriptURL
-          : '';
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const own = await navigator.serviceWorker.getRegistration(location.pathname);
+          return own?.scope === `${location.origin}${location.pathname}` &&
+            own.active?.state === 'activated'
+            ? own.active.scriptURL
+            : '';
+        }),
+      { timeout: WORKER_READY_MS },
     )
     .toContain(scriptVersion ?? '.sw.js');
 }
