@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { request } from '@/test-support/rawRequest';
-import { SECOND_LOOPBACK, secondLoopbackAvailable } from '@/test-support/secondLoopback';
+import { SECOND_LOOPBACK, requireSecondLoopback } from '@/test-support/secondLoopback';
 import { createLocalServer, projectRoot } from '../localServer';
 import { createServices } from '../services';
 import { CONFIG_SERVICE_PATH } from '@/pageData/pageProps';
@@ -75,8 +75,8 @@ beforeAll(async () => {
     siteDir,
   );
   deployed = await start(createEditor({ ...options, deploy: true }).handler, dir, siteDir);
-  if (await secondLoopbackAvailable())
-    lan = await listenOnLan(local.server, SECOND_LOOPBACK, local.port);
+  await requireSecondLoopback();
+  lan = await listenOnLan(local.server, SECOND_LOOPBACK, local.port);
 });
 
 afterAll(async () => {
@@ -313,8 +313,8 @@ describe('refused requests touch no file', () => {
     expect(snapshot(dir)).toEqual(before);
   });
 
-  it('refuses every editor endpoint and the editor page on the network address', async (ctx) => {
-    if (!lan) ctx.skip();
+  it('refuses every editor endpoint and the editor page on the network address', async () => {
+    if (!lan) throw new Error('the network side did not start');
     const onLan = (method: string, pathname: string, body?: string) =>
       request(
         { host: '127.0.0.2', port: local.port },

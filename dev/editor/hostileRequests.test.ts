@@ -14,7 +14,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TOKEN_HEADER } from '@/pageData/editorProtocol';
 import { CONFIG_SERVICE_PATH } from '@/pageData/pageProps';
 import { request } from '@/test-support/rawRequest';
-import { SECOND_LOOPBACK, secondLoopbackAvailable } from '@/test-support/secondLoopback';
+import { SECOND_LOOPBACK, requireSecondLoopback } from '@/test-support/secondLoopback';
 import { createLocalListener } from '../localServer';
 import { createSecureServer, throwawayCertificate } from '../secureServer';
 import { createServices } from '../services';
@@ -29,7 +29,6 @@ let dir: string;
 let server: http.Server;
 let lan: http.Server | null = null;
 let port: number;
-const lanAvailable = await secondLoopbackAvailable();
 
 const secret = 'the secret of another file';
 const snowText = JSON.stringify({ pageConfig: '{"title":"雪"}', urlInfo: '[]' }, null, 2);
@@ -55,7 +54,8 @@ beforeAll(async () => {
   server = (await import('node:http')).createServer(listener);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
-  if (lanAvailable) lan = await listenOnLan(server, SECOND_LOOPBACK, port);
+  await requireSecondLoopback();
+  lan = await listenOnLan(server, SECOND_LOOPBACK, port);
 });
 
 afterAll(async () => {
@@ -92,7 +92,7 @@ const editorHeaders = () => ({
 });
 const versionOf = (id: string) => sha256(fs.readFileSync(path.join(dir, `${id}.json`)));
 
-describe.skipIf(!lanAvailable)('the editor document on the network address', () => {
+describe('the editor document on the network address', () => {
   it.each([
     '/editor',
     '/editor.html',

@@ -7,7 +7,7 @@ import path from 'node:path';
 import jsQR from 'jsqr';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from '@/test-support/rawRequest';
-import { secondLoopbackAvailable } from '@/test-support/secondLoopback';
+import { requireSecondLoopback } from '@/test-support/secondLoopback';
 import { createLocalServer } from '../localServer';
 import { createServices } from '../services';
 import { localEditing } from '.';
@@ -86,7 +86,8 @@ function decode(drawing: string): string | undefined {
   return jsQR(pixels, width, height, { inversionAttempts: 'dontInvert' })?.data;
 }
 
-describe.skipIf(!(await secondLoopbackAvailable()))('npm start -- --lan', () => {
+describe('npm start -- --lan', () => {
+  beforeAll(requireSecondLoopback);
   let dir: string;
   let server: http.Server;
   let lanServer: http.Server | null = null;

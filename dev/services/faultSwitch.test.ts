@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { CONFIG_SERVICE_PATH } from '@/pageData/pageProps';
 import { request } from '@/test-support/rawRequest';
-import { SECOND_LOOPBACK, secondLoopbackAvailable } from '@/test-support/secondLoopback';
+import { SECOND_LOOPBACK, requireSecondLoopback } from '@/test-support/secondLoopback';
 import { FAULT_HEADER, FaultSwitch } from './faultSwitch';
 import { chainHandlers, type Handler } from './handler';
 import { createServices } from './index';
@@ -56,7 +56,6 @@ afterAll(async () => {
 });
 
 const config = `${CONFIG_SERVICE_PATH}?urlId=abc`;
-const lanAvailable = await secondLoopbackAvailable();
 const withFault = (text: string) => ({ [FAULT_HEADER]: text });
 
 describe('the fault header', () => {
@@ -89,16 +88,14 @@ describe('the fault header', () => {
     expect(normal.json).toMatchObject({ success: true, data: { pageConfig: '{}' } });
   });
 
-  it.runIf(lanAvailable)(
-    'is refused on the network address, where a phone could send it',
-    async () => {
-      const lan = await serve(SECOND_LOOPBACK);
-      const answer = await request(lan, 'GET', config, withFault('{"status":503}'));
-      expect(answer.status).toBe(403);
-      expect(answer.text).toContain('loopback');
-      expect((await request(lan, 'GET', config)).json).toMatchObject({ success: true });
-    },
-  );
+  it('is refused on the network address, where a phone could send it', async () => {
+    await requireSecondLoopback();
+    const lan = await serve(SECOND_LOOPBACK);
+    const answer = await request(lan, 'GET', config, withFault('{"status":503}'));
+    expect(answer.status).toBe(403);
+    expect(answer.text).toContain('loopback');
+    expect((await request(lan, 'GET', config)).json).toMatchObject({ success: true });
+  });
 });
 
 describe('a stand-in whose code fails', () => {

@@ -10,7 +10,7 @@ import { expect, test } from '@playwright/test';
 import { localEditing } from '@/dev/editor';
 import { createLocalServer } from '@/dev/localServer';
 import { createServices } from '@/dev/services';
-import { SECOND_LOOPBACK, secondLoopbackAvailable } from '@/test-support/secondLoopback';
+import { SECOND_LOOPBACK, requireSecondLoopback } from '@/test-support/secondLoopback';
 
 const WIFI = '931f10acb7f0ff0c396bf39ce2222880';
 const PROJECT = path.join(__dirname, '..', '..');
@@ -23,7 +23,7 @@ let lanServer: http.Server | null;
 let base: string;
 
 test.beforeAll(async () => {
-  test.skip(!(await secondLoopbackAvailable()), 'no second loopback address on this system');
+  await requireSecondLoopback();
   // A folder of its own: the editor of this test writes nothing into the project's.
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'editor-phone-'));
   fs.copyFileSync(
